@@ -1,0 +1,36 @@
+const { register } = require('tsx/cjs/api');
+
+const unregister = register();
+const { manifest } = require('./app/manifest.ts');
+const { loadSettingsFile, settingsPath } = require('./app/settingsFile.ts');
+unregister();
+
+// Fails the build, naming the file and the member, when the settings are bad.
+loadSettingsFile(settingsPath());
+
+module.exports = ({ config }) => ({
+  ...config,
+  name: manifest.displayName,
+  slug: 'duno',
+  scheme: 'duno',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/DUNO_LOGO.png',
+  android: {
+    package: 'id.duno.orvo',
+    predictiveBackGestureEnabled: false,
+    config: {
+      // A build setting, never in the repo.
+      googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' },
+    },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-splash-screen',
+    'expo-build-properties',
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+  ],
+});

@@ -1,0 +1,1 @@
+export const manifest = { name: 'orvo', displayName: 'DUNO' } as const;

@@ -1,0 +1,89 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Icon } from '@/components/Icon';
+import { ChatScreen } from '@/screens/contact/ChatScreen';
+import { LocationScreen } from '@/screens/contact/LocationScreen';
+import { OrderListScreen } from '@/screens/contact/OrderListScreen';
+import { HomeScreen } from '@/screens/catalog/HomeScreen';
+import { TileDetailScreen } from '@/screens/catalog/TileDetailScreen';
+import { TileListScreen } from '@/screens/catalog/TileListScreen';
+import { CartScreen } from '@/screens/ordering/CartScreen';
+import { ConfirmationScreen } from '@/screens/ordering/ConfirmationScreen';
+import { ContactForm } from '@/screens/ordering/ContactForm';
+import { PaymentScreen } from '@/screens/ordering/PaymentScreen';
+import { ShipmentScreen } from '@/screens/ordering/ShipmentScreen';
+import { ThankyouScreen } from '@/screens/ordering/ThankyouScreen';
+
+import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
+
+const noHeader = { headerShown: false } as const;
+
+const MainStack = createNativeStackNavigator<MainStackParams>();
+const CartStack = createNativeStackNavigator<CartStackParams>();
+const Tab = createBottomTabNavigator<MainTabParams>();
+const RootStack = createNativeStackNavigator<RootStackParams>();
+
+export function MainScreens() {
+  return (
+    <MainStack.Navigator screenOptions={noHeader}>
+      <MainStack.Screen name="Home" component={HomeScreen} />
+      <MainStack.Screen name="TileList" component={TileListScreen} />
+      <MainStack.Screen name="TileDetail" component={TileDetailScreen} />
+      <MainStack.Screen name="ContactUs" component={ContactForm} />
+    </MainStack.Navigator>
+  );
+}
+
+export function CartScreens() {
+  return (
+    <CartStack.Navigator screenOptions={noHeader}>
+      <CartStack.Screen name="Cart" component={CartScreen} />
+      <CartStack.Screen name="Shipment" component={ShipmentScreen} />
+      <CartStack.Screen name="Confirmation" component={ConfirmationScreen} />
+      <CartStack.Screen name="ThankYou" component={ThankyouScreen} />
+      <CartStack.Screen name="Payment" component={PaymentScreen} />
+    </CartStack.Navigator>
+  );
+}
+
+export function MainTab() {
+  // Tab screens are built when their tab is first selected, and stay built.
+  return (
+    <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }}>
+      <Tab.Screen
+        name="Main"
+        component={MainScreens}
+        options={{ tabBarIcon: ({ color }) => <Icon family="FontAwesome5" name="box-open" size={18} color={color} /> }}
+      />
+      <Tab.Screen
+        name="Order"
+        component={OrderListScreen}
+        options={{ tabBarIcon: ({ color }) => <Icon family="Ionicons" name="md-list-box" size={25} color={color} /> }}
+      />
+      <Tab.Screen
+        name="Chat"
+        component={ChatScreen}
+        options={{
+          tabBarIcon: ({ color }) => <Icon family="MaterialCommunityIcons" name="comment" size={25} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="Location"
+        component={LocationScreen}
+        options={{
+          tabBarIcon: ({ color }) => <Icon family="MaterialIcons" name="location-on" size={25} color={color} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export function RootStackNavigator() {
+  return (
+    <RootStack.Navigator screenOptions={noHeader}>
+      <RootStack.Screen name="MainApp" component={MainTab} />
+      <RootStack.Screen name="Cart" component={CartScreens} />
+    </RootStack.Navigator>
+  );
+}

@@ -1,0 +1,94 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { getParamFrom } from './getParam';
+import type { RouteName } from './routes';
+
+type Nav = NavigationProp<ParamListBase>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function targeted(action: NavigationAction, key: string | undefined): NavigationAction {
+  return key ? { ...action, target: key } : action;
+}
+
+/** In a stack: back to the route when it is there (dropping those above it), else push. */
+function actionIn(state: AnyState, name: string, params?: object): NavigationAction {
+  if (state.type === 'stack') {
+    return state.routes.some((r) => r.name === name)
+      ? StackActions.popTo(name, params, { merge: true })
+      : StackActions.push(name, params);
+  }
+  return CommonActions.navigate({ name, params, merge: true });
+}
+
+interface Step {
+  state: AnyState;
+  route: string;
+}
+
+/** Depth-first search for a built navigator with the route; returns the holders on the way down. */
+function findNavigator(state: AnyState, name: string, path: Step[] = []): { target: AnyState; path: Step[] } | null {
+  if (state.routeNames?.includes(name)) return { target: state, path };
+  for (const route of state.routes) {
+    const child = route.state as AnyState | undefined;
+    if (!child) continue;
+    const found = findNavigator(child, name, [...path, { state, route: route.name }]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Navigation with the app's rules: the route is handled by the nearest navigator
+ * (this one, then those above) that has it; failing that by a navigator already built
+ * elsewhere, and every navigator above that one brings the holding route into view.
+ */
+export function navigateByRules(navigation: Nav, name: RouteName, params?: object) {
+  let root: Nav = navigation;
+  for (let nav: Nav | undefined = navigation; nav; nav = nav.getParent()) {
+    const state = nav.getState();
+    if (state.routeNames.includes(name)) {
+      nav.dispatch(targeted(actionIn(state, name, params), state.key));
+      return;
+    }
+    root = nav;
+  }
+  const found = findNavigator(root.getState(), name);
+  if (!found) {
+    root.dispatch(CommonActions.navigate({ name, params }));
+    return;
+  }
+  for (const step of found.path) {
+    const action =
+      step.state.type === 'stack' ? StackActions.popTo(step.route) : CommonActions.navigate({ name: step.route });
+    root.dispatch(targeted(action, step.state.key));
+  }
+  root.dispatch(targeted(actionIn(found.target, name, params), found.target.key));
+}
+
+export function useNavigationCustom() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute();
+  return useMemo(
+    () => ({
+      navigate: (name: RouteName, params?: object) => navigateByRules(navigation, name, params),
+      goBack: () => navigation.goBack(),
+      pop: () => navigation.dispatch(StackActions.pop()),
+      getParam: <T = unknown>(name: string, fallback?: T) =>
+        getParamFrom<T>(route.params as object | undefined, name, fallback),
+      params: route.params as Record<string, unknown> | undefined,
+      navigation,
+    }),
+    [navigation, route.params],
+  );
+}

@@ -1,0 +1,23 @@
+// What the web and test stand-ins draw: open alert dialogs and the chat sheet.
+import { createSignal } from './signal';
+
+export interface OpenDialog {
+  key: number;
+  title: string;
+  message?: string;
+  onOk?: () => void;
+}
+
+let nextKey = 0;
+export const openDialogs = createSignal<OpenDialog[]>([]);
+export const chatSheet = createSignal<boolean>(false);
+
+export function queueDialog(dialog: Omit<OpenDialog, 'key'>) {
+  openDialogs.set([...openDialogs.get(), { ...dialog, key: nextKey++ }]);
+}
+
+export function closeDialog(key: number) {
+  const dialog = openDialogs.get().find((d) => d.key === key);
+  openDialogs.set(openDialogs.get().filter((d) => d.key !== key));
+  dialog?.onOk?.();
+}

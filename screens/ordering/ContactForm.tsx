@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+
+export function ContactForm() {
+  return <PlaceholderScreen name="ContactUs" />;
+}

@@ -1,0 +1,27 @@
+// `npm start`: builds the web app when needed, then serves it with the local services.
+import { buildServer } from './app';
+import { serverOptionsFromEnv } from './config';
+import { buildWeb, webBuildIsStale } from './webBuild';
+
+async function main() {
+  const options = serverOptionsFromEnv();
+  if (webBuildIsStale(options.distDir)) buildWeb(options.distDir);
+  const app = await buildServer(options);
+  try {
+    await app.listen({ host: options.host, port: options.port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(
+        `Port ${options.port} on ${options.host} is already in use. Stop what runs there, or start with PORT=<another port> npm start.`,
+      );
+      process.exit(1);
+    }
+    throw error;
+  }
+  console.log(`DUNO is served at http://${options.host}:${options.port}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

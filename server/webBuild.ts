@@ -1,0 +1,65 @@
+// Decides whether dist/ is missing or older than what it is built from, and rebuilds it.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { settingsPath } from '../app/settingsFile';
+import { projectRoot } from './config';
+
+const sourceDirs = ['app', 'components', 'screens', 'services', 'state', 'platform', 'src'];
+const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
+
+function newestMtime(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+interface Stamp {
+  settingsFile: string;
+  sourcesMtime: number;
+}
+
+function currentStamp(): Stamp {
+  const inputs = [...sourceDirs, ...sourceFiles].map((p) => path.join(projectRoot, p));
+  const settingsFile = settingsPath();
+  return {
+    settingsFile,
+    sourcesMtime: Math.max(...inputs.map(newestMtime), newestMtime(settingsFile)),
+  };
+}
+
+export function webBuildIsStale(distDir: string): boolean {
+  const stampFile = path.join(distDir, '.build-stamp.json');
+  if (!fs.existsSync(path.join(distDir, 'index.html')) || !fs.existsSync(stampFile)) return true;
+  try {
+    const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8')) as Stamp;
+    const now = currentStamp();
+    return stamp.settingsFile !== now.settingsFile || stamp.sourcesMtime < now.sourcesMtime;
+  } catch {
+    return true;
+  }
+}
+
+/** Runs the web export with its progress shown; throws when it fails. */
+export function buildWeb(distDir: string) {
+  const stamp = currentStamp();
+  console.log(`Building the web app into ${distDir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  if (result.status !== 0) throw new Error('The web build failed (see above).');
+  fs.writeFileSync(path.join(distDir, '.build-stamp.json'), JSON.stringify(stamp));
+}
