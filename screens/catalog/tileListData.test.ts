@@ -1,0 +1,212 @@
+import {
+  answerTiles,
+  arrival,
+  filler,
+  formatData,
+  initialFilter,
+  prepare,
+  prepareColumn,
+  prepareSection,
+  reducer,
+  tilesQuery,
+  type FilterAction,
+  type FilterState,
+  type ListTile,
+} from './tileListData';
+
+const tile = (code: string, size: string): ListTile => ({ CODE: code, NAME: `Tile ${code}`, SIZENAME: size });
+
+describe('formatData', () => {
+  test.each([
+    { name: 'empty list', count: 0, filler: false },
+    { name: 'one tile', count: 1, filler: true },
+    { name: 'two tiles', count: 2, filler: false },
+    { name: 'three tiles', count: 3, filler: true },
+  ])('$name', ({ count, filler: padded }) => {
+    const list = Array.from({ length: count }, (_, i) => prepare(tile(String(i), '30 X 30')));
+    const out = formatData(list);
+    expect(out).toHaveLength(padded ? count + 1 : count);
+    expect(out.slice(0, count)).toEqual(list);
+    if (padded) expect(out[count]).toEqual({ empty: true });
+    expect(out.length % 2).toBe(0);
+  });
+
+  test('does not change its input', () => {
+    const list = [prepare(tile('A', '30 X 30'))];
+    formatData(list);
+    expect(list).toHaveLength(1);
+  });
+});
+
+describe('prepareSection', () => {
+  test.each([
+    {
+      name: 'sorted by size name, tiles in answer order',
+      tiles: [tile('a', '60 X 60'), tile('b', '30 X 30'), tile('c', '40 X 40'), tile('d', '30 X 30')],
+      expected: [
+        ['30 X 30', ['b', 'd']],
+        ['40 X 40', ['c']],
+        ['60 X 60', ['a']],
+      ],
+    },
+    {
+      name: 'names differing only in case stay apart, in order of first appearance',
+      tiles: [tile('a', '30 x 30'), tile('b', '30 X 30'), tile('c', '30 x 30'), tile('d', '20 X 20')],
+      expected: [
+        ['20 X 20', ['d']],
+        ['30 x 30', ['a', 'c']],
+        ['30 X 30', ['b']],
+      ],
+    },
+    {
+      name: 'keys compared lower-cased',
+      tiles: [tile('a', 'b 10'), tile('b', 'A 10'), tile('c', 'C 10')],
+      expected: [
+        ['A 10', ['b']],
+        ['b 10', ['a']],
+        ['C 10', ['c']],
+      ],
+    },
+    { name: 'empty list', tiles: [], expected: [] },
+  ])('$name', ({ tiles, expected }) => {
+    const sections = prepareSection(tiles).map((s) => [s.key, s.data.map((t) => t.CODE)]);
+    expect(sections).toEqual(expected);
+  });
+
+  test.each([undefined, null, {}, 'tiles', 3])('no sections from a non-list (%p)', (input) => {
+    expect(prepareSection(input)).toEqual([]);
+  });
+});
+
+describe('prepareColumn', () => {
+  test.each([
+    { count: 1, rows: [1] },
+    { count: 2, rows: [2] },
+    { count: 3, rows: [2, 1] },
+    { count: 4, rows: [2, 2] },
+    { count: 5, rows: [2, 2, 1] },
+  ])('$count tiles give rows of $rows', ({ count, rows }) => {
+    const data = Array.from({ length: count }, (_, i) => tile(String(i), '30 X 30'));
+    const [section] = prepareColumn([{ key: '30 X 30', data }]);
+    expect(section.key).toBe('30 X 30');
+    expect(section.data.map((r) => r.length)).toEqual(rows);
+    expect(section.data.flat()).toEqual(data);
+  });
+
+  test('a three-tile row ends with one tile and a filler once formatted', () => {
+    const [section] = prepareColumn(prepareSection([tile('a', '30'), tile('b', '30'), tile('c', '30')]));
+    expect(formatData(section.data[1].map(prepare))).toEqual([prepare(tile('c', '30')), filler]);
+  });
+});
+
+describe('reducer', () => {
+  const chosen: FilterState = {
+    design: { label: 'Marble', value: 'MARBLE' },
+    color: { label: 'Putih', value: 'WHT' },
+    application: { value: 'ALL' },
+  };
+
+  test('set_value replaces the named field as a whole and keeps the others', () => {
+    const next = reducer(chosen, { type: 'set_value', payload: { label: 'Hitam', value: 'BLK' }, meta: 'color' });
+    expect(next).toEqual({ ...chosen, color: { label: 'Hitam', value: 'BLK' } });
+    expect(chosen.color.value).toBe('WHT');
+  });
+
+  test('reset_value brings back the initial state', () => {
+    expect(reducer(chosen, { type: 'reset_value' })).toEqual({
+      design: { value: 'ALL' },
+      color: { value: 'ALL' },
+      application: { value: 'ALL' },
+    });
+  });
+
+  test('an unknown action fails loudly', () => {
+    expect(() => reducer(initialFilter, { type: 'set_colour' } as unknown as FilterAction)).toThrow(/set_colour/);
+  });
+});
+
+describe('tilesQuery', () => {
+  const floor = { label: 'Floor', value: 'FLOOR' };
+
+  test('members in order, absent codes as ALL', () => {
+    const query = tilesQuery({ type: floor }, initialFilter, '');
+    expect(Object.entries(query)).toEqual([
+      ['brand', 'ALL'],
+      ['type', 'FLOOR'],
+      ['size', 'ALL'],
+      ['design', 'ALL'],
+      ['producttype', 'ALL'],
+      ['application', 'ALL'],
+      ['colour', 'ALL'],
+      ['keywords', ''],
+    ]);
+  });
+
+  test('route codes and filter values are used as given', () => {
+    const filter: FilterState = {
+      design: { value: 'WOOD' },
+      color: { label: 'Putih', value: 'WHT' },
+      application: { label: 'Dapur', value: 'KIT' },
+    };
+    expect(tilesQuery({ type: floor, brand: 'DUNO', size: '' }, filter, 'kayu')).toEqual({
+      brand: 'DUNO',
+      type: 'FLOOR',
+      size: '',
+      design: 'WOOD',
+      producttype: 'ALL',
+      application: 'KIT',
+      colour: 'WHT',
+      keywords: 'kayu',
+    });
+  });
+});
+
+describe('answerTiles', () => {
+  test.each([
+    [{}, 0],
+    [{ tiles: 'x' }, 0],
+    ['<html>', 0],
+    [null, 0],
+    [{ tiles: [tile('a', '30')] }, 1],
+  ])('%p holds %i tiles', (data, count) => {
+    expect(answerTiles(data)).toHaveLength(count);
+  });
+});
+
+describe('arrival', () => {
+  const tiles = [tile('a', '60 X 60'), tile('b', '30 X 30')];
+  const series = { label: 'MARBLE', value: 'MARBLE' };
+
+  test.each([
+    { name: 'grid mode changes nothing', mode: undefined, design: { value: 'ALL' }, tiles, expected: {} },
+    { name: 'an answer without tiles changes nothing', mode: 'MARBLE', design: series, tiles: [], expected: {} },
+    {
+      name: 'the first answer only sets the series',
+      mode: 'MARBLE',
+      design: { value: 'ALL' },
+      tiles,
+      expected: { design: series },
+    },
+    {
+      name: 'after a reset the answer only sets the series',
+      mode: 'MARBLE',
+      design: initialFilter.design,
+      tiles,
+      expected: { design: series },
+    },
+  ])('$name', ({ mode, design, tiles: answer, expected }) => {
+    expect(arrival(mode, design, answer)).toEqual(expected);
+  });
+
+  test.each([
+    ['the series itself', series],
+    ['a design chosen in the sheet', { label: 'Stone', value: 'STONE' }],
+  ])('with %s as labelled filter it sets the series and rebuilds the sections', (_, design) => {
+    const next = arrival('MARBLE', design, tiles);
+    expect(next.design).toEqual(series);
+    expect(next.sections?.map((s) => [s.key, s.data])).toEqual([
+      ['30 X 30', [[tiles[1]]]],
+      ['60 X 60', [[tiles[0]]]],
+    ]);
+  });
+});
