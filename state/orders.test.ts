@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { CartEntry } from './cart';
+import { AsyncGetOrders, AsyncSaveOrders, constructOrder, ORDERS_KEY } from './orders';
+
+const entry = (id: number, amount: string | number = '1'): CartEntry => ({
+  image: `http://tiles/${id}.png`,
+  name: `Tile ${id}`,
+  amount,
+  type: 'Floor',
+  size: '60 X 60',
+  price: 1000 + id,
+  id,
+});
+
+const storedText = () => AsyncStorage.getItem(ORDERS_KEY);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+test('constructOrder keeps the tile and its amount, in order, and drops price and id', () => {
+  const record = constructOrder(entry(7, 3));
+  expect(Object.keys(record)).toEqual(['image', 'name', 'amount', 'type', 'size']);
+  expect(record).toEqual({ image: 'http://tiles/7.png', name: 'Tile 7', amount: 3, type: 'Floor', size: '60 X 60' });
+});
+
+describe('AsyncGetOrders', () => {
+  test.each([
+    ['a JSON list', '[{"name":"a"}]', [{ name: 'a' }]],
+    ['text that is not JSON', 'not json', false],
+    ['JSON that is an object', '{"name":"a"}', false],
+    ['JSON that is a number', '42', false],
+    ['JSON null', 'null', false],
+  ])('reads %s', async (_what, text, expected) => {
+    await AsyncStorage.setItem(ORDERS_KEY, text);
+    expect(await AsyncGetOrders()).toEqual(expected);
+  });
+
+  test('reads no value when nothing was stored, and false when the store fails', async () => {
+    expect(await AsyncGetOrders()).toBeUndefined();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await AsyncGetOrders()).toBe(false);
+  });
+});
+
+describe('AsyncSaveOrders', () => {
+  test('the first append writes a compact list of one record; an unchanged amount stays the text "1"', async () => {
+    await AsyncSaveOrders(entry(1));
+    expect(await storedText()).toBe(
+      '[{"image":"http://tiles/1.png","name":"Tile 1","amount":"1","type":"Floor","size":"60 X 60"}]',
+    );
+  });
+
+  test.each([
+    ['not JSON', 'garbage'],
+    ['a JSON object', '{"a":1}'],
+  ])('a stored value that is %s is replaced by a list of the new record', async (_what, text) => {
+    await AsyncStorage.setItem(ORDERS_KEY, text);
+    await AsyncSaveOrders(entry(2, 3));
+    expect(await AsyncGetOrders()).toEqual([constructOrder(entry(2, 3))]);
+  });
+
+  test('many appends asked for at once all land, in the order asked', async () => {
+    await AsyncSaveOrders(entry(0));
+    const entries = Array.from({ length: 25 }, (_, i) => entry(i + 1, i + 1));
+    await Promise.all(entries.map((e) => AsyncSaveOrders(e)));
+    const stored = await AsyncGetOrders();
+    expect(stored && stored.map((r) => r.name)).toEqual(['Tile 0', ...entries.map((e) => e.name)]);
+  });
+
+  test('a failed write rejects, keeps the list, and the queue goes on with the next append', async () => {
+    await AsyncSaveOrders(entry(1));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const failing = AsyncSaveOrders(entry(2));
+    const next = AsyncSaveOrders(entry(3));
+    await expect(failing).rejects.toThrow('disk full');
+    await next;
+    const stored = await AsyncGetOrders();
+    expect(stored && stored.map((r) => r.name)).toEqual(['Tile 1', 'Tile 3']);
+  });
+
+  test('a failed read rejects and leaves the history alone instead of overwriting it', async () => {
+    await AsyncSaveOrders(entry(1));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('busy'));
+    await expect(AsyncSaveOrders(entry(2))).rejects.toThrow('busy');
+    const stored = await AsyncGetOrders();
+    expect(stored && stored.map((r) => r.name)).toEqual(['Tile 1']);
+  });
+});
