@@ -17,8 +17,10 @@ import type { RouteName } from './routes';
 type Nav = NavigationProp<ParamListBase>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function targeted(action: NavigationAction, key: string | undefined): NavigationAction {
-  return key ? { ...action, target: key } : action;
+function targeted(action: NavigationAction, key: string | undefined, fromElsewhere = false): NavigationAction {
+  const out: NavigationAction = key ? { ...action, target: key } : action;
+  // A stack measures pops from the dispatching route; one in another navigator is not its own.
+  return fromElsewhere ? { ...out, source: undefined } : out;
 }
 
 /** In a stack: back to the route when it is there (dropping those above it), else push. */
@@ -28,7 +30,7 @@ function actionIn(state: AnyState, name: string, params?: object): NavigationAct
       ? StackActions.popTo(name, params, { merge: true })
       : StackActions.push(name, params);
   }
-  return CommonActions.navigate({ name, params, merge: true });
+  return CommonActions.navigate(name, params, { merge: true });
 }
 
 interface Step {
@@ -65,15 +67,15 @@ export function navigateByRules(navigation: Nav, name: RouteName, params?: objec
   }
   const found = findNavigator(root.getState(), name);
   if (!found) {
-    root.dispatch(CommonActions.navigate({ name, params }));
+    root.dispatch(CommonActions.navigate(name, params));
     return;
   }
-  for (const step of found.path) {
-    const action =
-      step.state.type === 'stack' ? StackActions.popTo(step.route) : CommonActions.navigate({ name: step.route });
-    root.dispatch(targeted(action, step.state.key));
+  // Innermost first: the outer steps may take down the screen whose navigation we hold.
+  root.dispatch(targeted(actionIn(found.target, name, params), found.target.key, true));
+  for (const step of [...found.path].reverse()) {
+    const action = step.state.type === 'stack' ? StackActions.popTo(step.route) : CommonActions.navigate(step.route);
+    root.dispatch(targeted(action, step.state.key, true));
   }
-  root.dispatch(targeted(actionIn(found.target, name, params), found.target.key));
 }
 
 export function useNavigationCustom() {
