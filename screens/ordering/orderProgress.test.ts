@@ -1,0 +1,51 @@
+import type { CartEntry } from '@/state/cart';
+
+import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
+
+const entry = (id: number): CartEntry => ({
+  image: '',
+  name: `Tile ${id}`,
+  amount: 1,
+  type: 'Floor',
+  size: '40 X 40',
+  price: 100,
+  id,
+});
+const threeEntries = [entry(4), entry(5), entry(6)];
+const ids = (list: CartEntry[]) => list.map((e) => e.id);
+
+describe('planSend and isComplete', () => {
+  test.each<[string, OrderProgress, number[], number[], boolean]>([
+    ['a first press sends every entry', noProgress, [4, 5, 6], [], false],
+    ['a retry sends only the one not accepted', { 4: 'stored', 6: 'stored' }, [5], [], false],
+    ['accepted but not stored is stored again, not sent', { 4: 'stored', 5: 'accepted', 6: 'stored' }, [], [5], false],
+    ['a mix of both', { 4: 'accepted', 6: 'stored' }, [5], [4], false],
+    ['everything stored leaves nothing to do', { 4: 'stored', 5: 'stored', 6: 'stored' }, [], [], true],
+    [
+      'stages of entries no longer in the cart do not count',
+      { 1: 'accepted', 4: 'stored', 5: 'stored', 6: 'stored' },
+      [],
+      [],
+      true,
+    ],
+  ])('%s', (_what, progress, send, store, complete) => {
+    const plan = planSend(threeEntries, progress);
+    expect(ids(plan.send)).toEqual(send);
+    expect(ids(plan.store)).toEqual(store);
+    expect(isComplete(threeEntries, progress)).toBe(complete);
+  });
+
+  test('all accepted is not complete until all are stored', () => {
+    const accepted = threeEntries.reduce((p, e) => withStage(p, e.id, 'accepted'), noProgress);
+    expect(isComplete(threeEntries, accepted)).toBe(false);
+  });
+});
+
+test('withStage never moves a stored entry back, and leaves the old progress untouched', () => {
+  const stored = withStage(noProgress, 4, 'stored');
+  expect(withStage(stored, 4, 'accepted')).toEqual({ 4: 'stored' });
+  const next = withStage(stored, 5, 'accepted');
+  expect(next).toEqual({ 4: 'stored', 5: 'accepted' });
+  expect(stored).toEqual({ 4: 'stored' });
+  expect(noProgress).toEqual({});
+});
