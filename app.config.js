@@ -32,5 +32,6 @@ module.exports = ({ config }) => ({
     'expo-splash-screen',
     'expo-build-properties',
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    ['./plugins/withDunoAndroid', { mainComponentName: manifest.name }],
   ],
 });
