@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette, brandGradient } from './Palette';
+import { MontserratSemibold } from './StyledText';
+
+export interface ButtonProps {
+  title?: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  small?: boolean;
+  withShadow?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const greyGradient = [Palette.mainGrey, Palette.mainGrey] as const;
+
+/** The gradient button of every primary action. */
+export function Button({
+  title = 'button',
+  onPress,
+  loading = false,
+  disabled = false,
+  small = false,
+  withShadow = false,
+  containerStyle,
+}: ButtonProps) {
+  const inactive = loading || disabled;
+  return (
+    <View style={[containerStyle, withShadow && styles.shadow]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: inactive, busy: loading }}
+        disabled={inactive}
+        onPress={onPress}
+      >
+        <LinearGradient
+          colors={disabled ? greyGradient : brandGradient}
+          style={[styles.fill, small ? styles.small : styles.regular]}
+        >
+          {loading ? (
+            <ActivityIndicator color="white" />
+          ) : (
+            <MontserratSemibold style={[styles.label, !small && styles.regularLabel]}>{title}</MontserratSemibold>
+          )}
+        </LinearGradient>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: Platform.select<ViewStyle>({
+    // Android draws no shadow* styles; its box shadow is the same soft halo.
+    android: { boxShadow: '0px 0px 25px rgba(114, 114, 114, 0.4)' },
+    default: { shadowColor: '#727272', shadowOpacity: 0.4, shadowRadius: 25, shadowOffset: { width: 0, height: 0 } },
+  }),
+  fill: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  regular: { height: 60 },
+  small: { height: 40 },
+  label: { color: 'white', textAlign: 'center' },
+  regularLabel: { fontSize: 17 },
+});
