@@ -1,0 +1,48 @@
+// The catalog service's HTTP client: no headers of our own and no time-out, so a request
+// waits as long as the transport lets it.
+//
+// This module is the boundary that tests mock. In a screen test:
+//
+//   jest.mock('@/services/catalogClient');
+//   import { catalogRequest } from '@/services/catalogClient';
+//   jest.mocked(catalogRequest).mockImplementation(async ({ url }) => answerFor(url));
+//
+// Resolve with the answer's body (a parsed JSON value, or text) for a success, reject with an
+// Error for a failure. A mock may ignore `signal`: useFetch drops whatever a cancelled request
+// brings, and a promise that never settles keeps the screen loading.
+import { create } from 'axios';
+
+export interface CatalogRequest {
+  url: string;
+  /** Absent means GET. */
+  method?: string;
+  signal: AbortSignal;
+  /** Only present when the method is not GET. */
+  data?: unknown;
+}
+
+const catalogHttp = create({
+  // Parse here, so a body that is not JSON reaches the screen as its text and is no failure.
+  responseType: 'text',
+  transformResponse: [(body: unknown) => body],
+});
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+/** Resolves with the body of an answer with a status from 200 to 299; rejects otherwise. */
+export async function catalogRequest(request: CatalogRequest): Promise<unknown> {
+  const answer = await catalogHttp.request({
+    url: request.url,
+    method: request.method ?? 'get',
+    signal: request.signal,
+    data: request.data,
+  });
+  return parseBody(answer.data);
+}
