@@ -1,0 +1,79 @@
+// Shared pieces of the benchmarks: a browser, a local server, timing statistics, table rows.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { projectRoot } from '../server/config';
+
+export interface Row {
+  measure: string;
+  value: string;
+  floor?: string;
+  note?: string;
+}
+
+export const distDir = path.resolve(process.env.DIST_DIR ?? path.join(projectRoot, 'dist'));
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+/** A local server on a free port with its own data folder; close() removes the data. */
+export async function startServer(
+  extra: Partial<Parameters<typeof buildServer>[0]> = {},
+  beforeListen?: (app: Server) => void,
+) {
+  const dataDir = extra.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'duno-bench-'));
+  const app = await buildServer({ distDir, ...extra, dataDir });
+  beforeListen?.(app);
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    app,
+    url,
+    dataDir,
+    async close() {
+      await app.close();
+      if (!extra.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ms = (value: number) => `${value.toFixed(0)} ms`;
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+
+export function printTable(rows: Row[]) {
+  const head = ['measure', 'value', 'floor', 'note'];
+  const cells = rows.map((r) => [r.measure, r.value, r.floor ?? '', r.note ?? '']);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const c of cells) console.log(line(c));
+}
