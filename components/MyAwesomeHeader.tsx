@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { BackIcon, HeaderFrame, SearchIcon, headerGrey } from './Header';
+import { SearchBar } from './SearchBar';
+import { MontserratBold, MontserratRegular } from './StyledText';
+import { windowWidth } from './windowSize';
+
+export interface MyAwesomeHeaderProps {
+  title?: string;
+  subtitle?: string;
+  value?: string;
+  setFieldValue?: (text: string) => void;
+  loading?: boolean;
+  goBack?: () => void;
+}
+
+const titlePartWidth = windowWidth / 1.08;
+const searchPartWidth = windowWidth / 1.2;
+const slide = { duration: 400, easing: Easing.bezier(0.46, 0.01, 0.64, 1.01) };
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+function Title({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.title}>
+      <MontserratBold accessibilityRole="header" style={styles.titleText}>
+        {title}
+      </MontserratBold>
+      <MontserratRegular style={styles.subtitleText}>{subtitle || ''}</MontserratRegular>
+    </View>
+  );
+}
+
+/** The tile list's bar: title and subtitle, sliding sideways to a keyword field. */
+export function MyAwesomeHeader({
+  title = 'Title',
+  subtitle,
+  value,
+  setFieldValue,
+  loading,
+  goBack,
+}: MyAwesomeHeaderProps) {
+  const [searchMode, setSearchMode] = useState(false);
+  const [pan] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const toggle = () => {
+    const wasSearching = searchMode;
+    setSearchMode(!wasSearching);
+    // Stopping first lets the new slide start from wherever the row is now.
+    running.current?.stop();
+    running.current = Animated.timing(pan, { ...slide, toValue: wasSearching ? 0 : 1, useNativeDriver });
+    running.current.start();
+  };
+
+  const offset = useMemo(() => pan.interpolate({ inputRange: [0, 1], outputRange: [0, -searchPartWidth] }), [pan]);
+  // The part that has slid out of view is hidden from screen readers.
+  const hidden = 'no-hide-descendants' as const;
+  return (
+    <HeaderFrame>
+      <View style={styles.bar}>
+        <Animated.View testID="header-slider" style={[styles.slider, { transform: [{ translateX: offset }] }]}>
+          <View
+            style={styles.titlePart}
+            importantForAccessibility={searchMode ? hidden : 'auto'}
+            accessibilityElementsHidden={searchMode}
+          >
+            <View style={styles.spacer} />
+            <Title title={title} subtitle={subtitle} />
+            <SearchIcon onPress={toggle} />
+          </View>
+          <View
+            style={styles.searchPart}
+            importantForAccessibility={searchMode ? 'auto' : hidden}
+            accessibilityElementsHidden={!searchMode}
+          >
+            <SearchBar style={styles.searchBar} value={value} onChangeText={setFieldValue} loading={loading} />
+          </View>
+        </Animated.View>
+        <View style={styles.backBox}>
+          <BackIcon onPress={searchMode ? toggle : () => goBack?.()} />
+        </View>
+      </View>
+    </HeaderFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingVertical: 20, paddingLeft: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  slider: { flexDirection: 'row', alignItems: 'center' },
+  titlePart: { width: titlePartWidth, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  spacer: { paddingHorizontal: 25 },
+  searchPart: { width: searchPartWidth, paddingLeft: 20 },
+  searchBar: { width: '100%' },
+  backBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    backgroundColor: headerGrey,
+    padding: 10,
+  },
+  title: { alignItems: 'center', justifyContent: 'center' },
+  titleText: { fontSize: 20, color: 'white', textAlign: 'center' },
+  subtitleText: { fontSize: 15, color: 'white', textAlign: 'center' },
+});

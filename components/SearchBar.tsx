@@ -1,0 +1,56 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { Palette } from './Palette';
+
+export interface SearchBarProps extends Omit<TextInputProps, 'style'> {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The rounded keyword field; it shows an indicator while a search for a typed keyword runs. */
+export function SearchBar({ value, onChangeText, loading = false, style, ...fieldProps }: SearchBarProps) {
+  const searching = loading && !!value;
+  return (
+    <View style={[styles.box, style]}>
+      <TextInput
+        accessibilityLabel="Search Tile..."
+        {...fieldProps}
+        style={styles.field}
+        placeholder="Search Tile..."
+        placeholderTextColor="white"
+        autoCorrect={false}
+        value={value}
+        onChangeText={onChangeText}
+      />
+      {searching ? (
+        <ActivityIndicator color="white" accessibilityLabel="Searching" />
+      ) : (
+        <Icon family="Ionicons" name="ios-search" size={22} color="white" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 40,
+    borderWidth: 1,
+    borderColor: Palette.lightGrey,
+    paddingHorizontal: 10,
+  },
+  field: { flex: 1, fontSize: 16, paddingHorizontal: 15, color: 'white', fontFamily: 'Montserrat-Regular' },
+});
