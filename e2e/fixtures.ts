@@ -1,4 +1,5 @@
 // Each test gets its own local server on a free port, with fresh data, serving the one web build.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,22 +8,79 @@ import { test as base, expect } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { projectRoot } from '../server/config';
+import type { Fault, FaultKind } from '../server/faults';
+import type { Submission } from '../server/orderForm';
+
+export type { Fault, FaultKind };
+
+export interface ReceivedSubmission extends Submission {
+  /** The decoded members; the first of a repeated name wins. */
+  fields: Record<string, string>;
+}
 
 export interface LocalServer {
   url: string;
   dataDir: string;
+  /** Switches the shop's "is_e_commerce" while the server runs. */
+  setShop(on: boolean): Promise<void>;
+  /** The order form submissions, in the order received. */
+  submissions(): Promise<ReceivedSubmission[]>;
+  /** Makes one kind of path misbehave: fault('catalog', { mode: 'delay', ms: 2000 }), fault('shop', 'error'). */
+  fault(kind: FaultKind, mode: Fault | Exclude<Fault['mode'], 'delay'>): Promise<void>;
+  /** Lifts every fault and ends held answers. */
+  clearFaults(): Promise<void>;
+  /** The customer-service login of this server. */
+  csLogin: { user: string; password: string };
 }
 
 export const distDir = path.resolve(process.env.DIST_DIR ?? path.join(projectRoot, 'dist'));
+
+async function admin(url: string, token: string, method: string, route: string, body?: unknown) {
+  const response = await fetch(`${url}/admin${route}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`admin ${method} ${route} answered ${response.status}: ${await response.text()}`);
+  return response.json() as Promise<unknown>;
+}
 
 export const test = base.extend<{ server: LocalServer }>({
   server: async ({}, use) => {
     if (!fs.existsSync(path.join(distDir, 'index.html')))
       throw new Error('No web build: run `npm run build:web` first.');
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-e2e-'));
-    const app = await buildServer({ distDir, dataDir });
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    await use({ url: address, dataDir });
+    const secrets = {
+      adminToken: crypto.randomBytes(24).toString('hex'),
+      csUser: 'cs',
+      csPassword: crypto.randomBytes(12).toString('base64url'),
+    };
+    const app = await buildServer({ distDir, dataDir, secrets });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    const call = (method: string, route: string, body?: unknown) => admin(url, secrets.adminToken, method, route, body);
+    await use({
+      url,
+      dataDir,
+      csLogin: { user: secrets.csUser, password: secrets.csPassword },
+      setShop: async (on) => {
+        await call('PUT', '/shop', { on });
+      },
+      submissions: async () =>
+        ((await call('GET', '/submissions')) as Submission[]).map((s) => {
+          const fields: Record<string, string> = {};
+          for (const [name, value] of s.pairs) if (!(name in fields)) fields[name] = value;
+          return { ...s, fields };
+        }),
+      fault: async (kind, mode) => {
+        await call('PUT', '/faults', { kind, ...(typeof mode === 'string' ? { mode } : mode) });
+      },
+      clearFaults: async () => {
+        await call('DELETE', '/faults');
+      },
+    });
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   },

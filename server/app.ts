@@ -2,19 +2,112 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { ServerOptions } from './config';
+import { loadSettingsFile, settingsPath } from '../app/settingsFile';
+import type { AppSettings } from '../app/settingsSchema';
+import { CatalogQueries, registerCatalog } from './catalog';
+import { pathOf, serverOptionsFromEnv, type ServerOptions } from './config';
+import { openDatabase, type Db } from './db';
+import { Faults, parseFault } from './faults';
+import { listSubmissions, registerOrderForm } from './orderForm';
+import { PictureStore } from './pictures';
+import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
+import { registerShop, setShop, shopIsOn } from './shop';
 
-export interface BuiltServer {
-  app: FastifyInstance;
+export type BuildOptions = Pick<ServerOptions, 'distDir'> &
+  Partial<ServerOptions> & {
+    /** The app's settings: the shop token and the order form path come from here. */
+    settings?: AppSettings;
+    /** Missing secrets come from the environment, else from the data folder's secrets file. */
+    secrets?: Partial<ServerSecrets>;
+    seed?: { tiles?: number };
+    /** Most tiles one answer carries. */
+    maxTiles?: number;
+    /** Writes each request's method, URL and status to stdout. */
+    logRequests?: boolean;
+  };
+
+export const defaultMaxTiles = 5000;
+
+// Long enough for a 4096-character keyword percent-encoded from UTF-8, short enough to refuse junk.
+const maxUrlBytes = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
 }
 
 /** The web build and the local stand-in services, on one origin. */
-export async function buildServer(
-  options: Pick<ServerOptions, 'distDir'> & Partial<ServerOptions>,
-): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const dataDir = options.dataDir ?? serverOptionsFromEnv().dataDir;
+  const settings = options.settings ?? loadSettingsFile(settingsPath());
+  const given = options.secrets ?? {};
+  const secrets: ServerSecrets =
+    given.adminToken && given.csUser && given.csPassword
+      ? (given as ServerSecrets)
+      : { ...resolveSecrets(dataDir).secrets, ...stripUndefined(given) };
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    return503OnClosing: true,
+    // Passed on to http.createServer; the request line counts against this limit.
+    ...({ http: { maxHeaderSize: maxUrlBytes } } as object),
+  });
+
+  const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
+  app.decorate('db', db);
+  const faults = new Faults();
+  const pictures = new PictureStore(path.join(dataDir, 'images'));
+  const queries = new CatalogQueries(db, options.maxTiles ?? defaultMaxTiles);
+
+  app.addHook('preClose', (done) => {
+    faults.releaseHeld();
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+  if (options.logRequests) {
+    // Method, URL and status only: headers carry the shop token and logins.
+    app.addHook('onResponse', (request, reply, done) => {
+      console.log(`${request.method} ${request.url} ${reply.statusCode}`);
+      done();
+    });
+  }
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(`${request.method} ${request.routeOptions.url ?? ''} failed:`, error.message);
+    return reply
+      .code(status)
+      .send({ error: status === 500 ? 'internal server error' : 'bad request', message: error.message });
+  });
+
+  registerCatalog(app, queries, (request, reply) => faults.apply('catalog', request, reply));
+  registerShop(app, {
+    db,
+    path: pathOf(settings.shopStatusUrl),
+    token: settings.shopApiToken,
+    beforeAnswer: (request, reply) => faults.apply('shop', request, reply),
+  });
+  registerOrderForm(app, {
+    db,
+    path: pathOf(settings.orderFormUrl),
+    secrets,
+    beforeAnswer: (request, reply) => faults.apply('orderform', request, reply),
+  });
+
+  app.get('/images/*', async (request, reply) => {
+    const png = pictures.get(request.url.split('?')[0]);
+    if (!png) return reply.code(404).send({ error: 'not found' });
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  registerAdmin(app, db, faults, secrets.adminToken);
 
   if (fs.existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: false, index: 'index.html' });
@@ -31,4 +124,45 @@ export async function buildServer(
   });
 
   return app;
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string) {
+  app.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+        if (!sameSecret(bearerToken(request.headers.authorization), adminToken))
+          return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'admin token required' });
+      });
+      admin.get('/shop', async () => ({ is_e_commerce: shopIsOn(db) }));
+      admin.put('/shop', async (request, reply) => {
+        const on = (request.body as { on?: unknown } | undefined)?.on;
+        if (typeof on !== 'boolean')
+          return reply.code(400).send({ error: 'bad request', message: 'send {"on": true} or {"on": false}' });
+        setShop(db, on);
+        return { is_e_commerce: on };
+      });
+      admin.get('/faults', async () => faults.list());
+      admin.put('/faults', async (request, reply) => {
+        const parsed = parseFault(request.body);
+        if (!parsed)
+          return reply.code(400).send({
+            error: 'bad request',
+            message:
+              'send {"kind": "catalog"|"shop"|"orderform", "mode": "delay"|"error"|"notJson"|"drop"|"hang", "ms"?: number}',
+          });
+        faults.set(parsed.kind, parsed.fault);
+        return faults.list();
+      });
+      admin.delete('/faults', async () => {
+        faults.clear();
+        return faults.list();
+      });
+      admin.get('/submissions', async () => listSubmissions(db, 'received', 100_000));
+    },
+    { prefix: '/admin' },
+  );
 }

@@ -20,3 +20,8 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Serv
     dataDir: path.resolve(env.DATA_DIR ?? path.join(projectRoot, 'server', 'data')),
   };
 }
+
+/** The path part of a setting that may be a full URL or an origin-relative path. */
+export function pathOf(urlOrPath: string): string {
+  return new URL(urlOrPath, 'http://local.invalid').pathname;
+}

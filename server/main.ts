@@ -1,12 +1,14 @@
 // `npm start`: builds the web app when needed, then serves it with the local services.
 import { buildServer } from './app';
 import { serverOptionsFromEnv } from './config';
+import { resolveSecrets } from './secrets';
 import { buildWeb, webBuildIsStale } from './webBuild';
 
 async function main() {
   const options = serverOptionsFromEnv();
   if (webBuildIsStale(options.distDir)) buildWeb(options.distDir);
-  const app = await buildServer(options);
+  const { secrets, file } = resolveSecrets(options.dataDir);
+  const app = await buildServer({ ...options, secrets, logRequests: true });
   try {
     await app.listen({ host: options.host, port: options.port });
   } catch (error) {
@@ -19,6 +21,7 @@ async function main() {
     throw error;
   }
   console.log(`DUNO is served at http://${options.host}:${options.port}`);
+  if (file) console.log(`The admin token and the customer-service login (/cs/submissions) are in ${file}`);
 }
 
 main().catch((error) => {

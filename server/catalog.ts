@@ -1,0 +1,250 @@
+// The catalog service's six endpoints over the SQLite catalogue.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+
+export const maxValueLength = 4096;
+const maxMembers = 32;
+
+export class BadFilter extends Error {}
+
+/** Reads the one "json" query parameter as a flat object of texts. */
+export function parseFilter(query: unknown): Record<string, string> {
+  const raw = (query as Record<string, unknown> | undefined)?.json;
+  if (raw === undefined) throw new BadFilter('the query parameter "json" is missing');
+  if (typeof raw !== 'string') throw new BadFilter('the query parameter "json" must be given once');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new BadFilter('the query parameter "json" is not JSON');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new BadFilter('the query parameter "json" must be a JSON object');
+  const entries = Object.entries(parsed);
+  if (entries.length > maxMembers) throw new BadFilter(`the filter has more than ${maxMembers} members`);
+  for (const [key, value] of entries) {
+    if (typeof value !== 'string') throw new BadFilter(`the member "${key.slice(0, 64)}" must be a text`);
+    if (value.length > maxValueLength)
+      throw new BadFilter(`the member "${key.slice(0, 64)}" is longer than ${maxValueLength} characters`);
+  }
+  return parsed as Record<string, string>;
+}
+
+const member = (filter: Record<string, string>, name: string) =>
+  Object.prototype.hasOwnProperty.call(filter, name) ? filter[name] : 'ALL';
+const keywordsOf = (filter: Record<string, string>) =>
+  Object.prototype.hasOwnProperty.call(filter, 'keywords') ? filter.keywords.trim() : '';
+
+/** A LIKE pattern that matches the text literally anywhere, with "\" as the escape. */
+export function likeContains(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** An FTS5 phrase that matches the text literally. */
+export function ftsPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Pictures are linked absolutely so that phones, which have no page origin, can load them. */
+function pictureOrigin(request: FastifyRequest): string {
+  const host = request.headers.host;
+  return host && hostPattern.test(host) ? `${request.protocol}://${host}` : '';
+}
+
+interface TileRow {
+  CODE: string;
+  NAME: string;
+  IMAGE: string;
+  IMAGEBACKGROUND: string;
+  PRODUCTTYPENAME: string;
+  TYPENAME: string;
+  SIZENAME: string;
+  ID: number;
+}
+
+const tileFilterColumns = {
+  brand: 't.brand_code = @brand',
+  type: 't.type = @type',
+  size: 't.size_code = @size',
+  design: 't.design_code = @design',
+  producttype: 't.producttype_code = @producttype',
+  colour: 't.colour_code = @colour',
+  application: 't.id IN (SELECT tile_id FROM tile_applications WHERE application_code = @application)',
+} as const;
+
+type TileFilterName = keyof typeof tileFilterColumns;
+const tileFilterNames = Object.keys(tileFilterColumns) as TileFilterName[];
+
+export type KeywordIndex = 'none' | 'trigram' | 'grams';
+
+export function keywordIndexFor(keywords: string): KeywordIndex {
+  const length = [...keywords].length;
+  if (length === 0) return 'none';
+  return length >= 3 ? 'trigram' : 'grams';
+}
+
+/** Each query shape is one prepared statement; input only ever reaches SQL as bound values. */
+export class CatalogQueries {
+  private statements = new Map<string, ReturnType<Db['prepare']>>();
+
+  constructor(
+    private db: Db,
+    private maxTiles: number,
+  ) {}
+
+  private statement(key: string, sql: () => string) {
+    let s = this.statements.get(key);
+    if (!s) {
+      s = this.db.prepare(sql());
+      this.statements.set(key, s);
+    }
+    return s;
+  }
+
+  tileQuery(active: TileFilterName[], keywordIndex: KeywordIndex) {
+    const key = `tiles:${active.join(',')}:${keywordIndex}`;
+    return this.statement(key, () => {
+      const where: string[] = active.map((name) => tileFilterColumns[name]);
+      if (keywordIndex === 'trigram') where.push('t.id IN (SELECT rowid FROM tiles_fts WHERE tiles_fts MATCH @match)');
+      if (keywordIndex === 'grams') where.push('t.id IN (SELECT tile_id FROM tile_grams WHERE gram = @gram)');
+      // The detail page reads the first tile, so an exact code match leads.
+      const order = keywordIndex === 'none' ? 't.id' : '(t.code = @keywords) DESC, t.id';
+      return `SELECT t.code AS CODE, t.name AS NAME, t.image AS IMAGE, t.image_background AS IMAGEBACKGROUND,
+          p.name AS PRODUCTTYPENAME, ty.name AS TYPENAME, s.name AS SIZENAME, t.id AS ID
+        FROM tiles t
+        JOIN product_types p ON p.code = t.producttype_code
+        JOIN tile_types ty ON ty.code = t.type
+        JOIN sizes s ON s.code = t.size_code
+        ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+        ORDER BY ${order}
+        LIMIT @limit`;
+    });
+  }
+
+  tileParams(filter: Record<string, string>) {
+    const active = tileFilterNames.filter((name) => member(filter, name) !== 'ALL');
+    const keywords = keywordsOf(filter);
+    const keywordIndex = keywordIndexFor(keywords);
+    const params: Record<string, string | number> = { limit: this.maxTiles };
+    for (const name of active) params[name] = member(filter, name);
+    if (keywordIndex !== 'none') params.keywords = keywords;
+    if (keywordIndex === 'trigram') params.match = ftsPhrase(keywords);
+    if (keywordIndex === 'grams') params.gram = keywords.toLowerCase();
+    return { active, keywordIndex, params };
+  }
+
+  tiles(filter: Record<string, string>) {
+    const { active, keywordIndex, params } = this.tileParams(filter);
+    const tiles = this.tileQuery(active, keywordIndex).all(params) as TileRow[];
+    const application = tiles.length
+      ? this.statement(
+          'tileApplications',
+          () => `SELECT a.name AS APPLICATIONNAME FROM tile_applications ta
+            JOIN applications a ON a.code = ta.application_code
+            WHERE ta.tile_id = ? ORDER BY a.sort`,
+        ).all(tiles[0].ID)
+      : [];
+    return { tiles, application };
+  }
+
+  sizes(filter: Record<string, string>) {
+    const type = member(filter, 'type');
+    const keywords = keywordsOf(filter);
+    const sql = `SELECT name AS NAME, code AS CODE FROM sizes
+      WHERE (@type = 'ALL' OR type = @type)
+        AND (@keywords = '' OR name LIKE @like ESCAPE '\\' OR code LIKE @like ESCAPE '\\')
+      ORDER BY sort`;
+    return this.statement('sizes', () => sql).all({ type, keywords, like: likeContains(keywords) });
+  }
+
+  brands(filter: Record<string, string>) {
+    const type = member(filter, 'type');
+    const size = member(filter, 'size');
+    const keywords = keywordsOf(filter);
+    const key = `brands:${type === 'ALL'}:${size === 'ALL'}`;
+    const statement = this.statement(key, () => {
+      const conditions = ['t.brand_code = b.code'];
+      if (type !== 'ALL') conditions.push('t.type = @type');
+      if (size !== 'ALL') conditions.push('t.size_code = @size');
+      return `SELECT b.name AS NAME, b.code AS CODE FROM brands b
+        WHERE (@keywords = '' OR b.name LIKE @like ESCAPE '\\' OR b.code LIKE @like ESCAPE '\\')
+          AND EXISTS (SELECT 1 FROM tiles t WHERE ${conditions.join(' AND ')})
+        ORDER BY b.sort`;
+    });
+    const params: Record<string, string> = { keywords, like: likeContains(keywords) };
+    if (type !== 'ALL') params.type = type;
+    if (size !== 'ALL') params.size = size;
+    return statement.all(params);
+  }
+
+  nameCodeList(table: 'colours' | 'designs' | 'applications', filter: Record<string, string>) {
+    const keywords = keywordsOf(filter);
+    return this.statement(
+      table,
+      () => `SELECT name AS NAME, code AS CODE FROM ${table}
+        WHERE (@keywords = '' OR name LIKE @like ESCAPE '\\' OR code LIKE @like ESCAPE '\\')
+        ORDER BY sort`,
+    ).all({ keywords, like: likeContains(keywords) });
+  }
+}
+
+export function catalogAnswer(queries: CatalogQueries, endpoint: CatalogEndpoint, filter: Record<string, string>) {
+  switch (endpoint) {
+    case 'zelsize':
+      return { size: queries.sizes(filter) };
+    case 'zelbrand':
+      return { brand: queries.brands(filter) };
+    case 'zeltiles':
+      return queries.tiles(filter);
+    case 'zelcolour':
+      return { colour: queries.nameCodeList('colours', filter) };
+    case 'zeldesign':
+      return { design: queries.nameCodeList('designs', filter) };
+    case 'zelapplication':
+      // The app reads the applications list under "colour", as it reads the colours.
+      return { colour: queries.nameCodeList('applications', filter) };
+  }
+}
+
+export const catalogEndpoints = [
+  'zelsize',
+  'zelbrand',
+  'zeltiles',
+  'zelcolour',
+  'zeldesign',
+  'zelapplication',
+] as const;
+export type CatalogEndpoint = (typeof catalogEndpoints)[number];
+
+export function registerCatalog(
+  app: FastifyInstance,
+  queries: CatalogQueries,
+  beforeAnswer: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
+) {
+  for (const endpoint of catalogEndpoints) {
+    app.get(`/morvi/${endpoint}.aspx`, async (request, reply) => {
+      if (await beforeAnswer(request, reply)) return reply;
+      let filter: Record<string, string>;
+      try {
+        filter = parseFilter(request.query);
+      } catch (error) {
+        if (error instanceof BadFilter) return reply.code(400).send({ error: 'bad request', message: error.message });
+        throw error;
+      }
+      const answer = catalogAnswer(queries, endpoint, filter);
+      if ('tiles' in answer) {
+        const origin = pictureOrigin(request);
+        if (origin)
+          answer.tiles = answer.tiles.map((t) => ({
+            ...t,
+            IMAGE: origin + t.IMAGE,
+            IMAGEBACKGROUND: origin + t.IMAGEBACKGROUND,
+          }));
+      }
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    });
+  }
+}

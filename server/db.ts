@@ -1,0 +1,163 @@
+// The local services' SQLite file: schema, first-start seeding and the small key-value settings.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import {
+  applications,
+  brands,
+  colours,
+  defaultTileCount,
+  designs,
+  generateTiles,
+  productTypes,
+  sizes,
+  tileTypes,
+} from './catalogData';
+import { backgroundPicturePath, tilePicturePath } from './pictures';
+
+export type Db = Database.Database;
+
+export const databaseFileName = 'duno.sqlite';
+
+const schema = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+CREATE TABLE tile_types (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE sizes (code TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE brands (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE designs (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE colours (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE applications (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE product_types (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE tiles (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  brand_code TEXT NOT NULL,
+  type TEXT NOT NULL,
+  size_code TEXT NOT NULL,
+  design_code TEXT NOT NULL,
+  colour_code TEXT NOT NULL,
+  producttype_code TEXT NOT NULL,
+  image TEXT NOT NULL,
+  image_background TEXT NOT NULL
+);
+CREATE INDEX tiles_type_size_brand ON tiles (type, size_code, brand_code);
+CREATE INDEX tiles_size_brand ON tiles (size_code, brand_code);
+CREATE INDEX tiles_brand ON tiles (brand_code, type);
+CREATE INDEX tiles_design ON tiles (design_code, type, colour_code);
+CREATE INDEX tiles_colour ON tiles (colour_code, type);
+CREATE INDEX tiles_producttype ON tiles (producttype_code);
+CREATE TABLE tile_applications (
+  tile_id INTEGER NOT NULL,
+  application_code TEXT NOT NULL,
+  PRIMARY KEY (tile_id, application_code)
+) WITHOUT ROWID;
+CREATE INDEX tile_applications_by_application ON tile_applications (application_code, tile_id);
+-- Substring search of three characters or more.
+CREATE VIRTUAL TABLE tiles_fts USING fts5(name, code, content='', tokenize='trigram');
+-- Trigrams cannot serve one- and two-character keywords; these grams can.
+CREATE TABLE tile_grams (gram TEXT NOT NULL, tile_id INTEGER NOT NULL, PRIMARY KEY (gram, tile_id)) WITHOUT ROWID;
+CREATE TABLE submissions (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  query TEXT NOT NULL,
+  fields TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+`;
+
+/** Every distinct substring of one or two characters, case-folded. */
+export function shortGrams(text: string): Set<string> {
+  const chars = [...text.toLowerCase()];
+  const grams = new Set<string>();
+  for (let i = 0; i < chars.length; i++) {
+    grams.add(chars[i]);
+    if (i + 1 < chars.length) grams.add(chars[i] + chars[i + 1]);
+  }
+  return grams;
+}
+
+function seed(db: Db, tileCount: number) {
+  const reference = (table: string, rows: { code: string; name: string }[]) => {
+    const insert = db.prepare(`INSERT INTO ${table} (code, name, sort) VALUES (?, ?, ?)`);
+    rows.forEach((row, i) => insert.run(row.code, row.name, i));
+  };
+  const sizeDims = new Map(sizes.map((s) => [s.code, s]));
+  db.transaction(() => {
+    db.exec(schema);
+    reference('tile_types', tileTypes);
+    reference('brands', brands);
+    reference('designs', designs);
+    reference('colours', colours);
+    reference('applications', applications);
+    reference('product_types', productTypes);
+    const insertSize = db.prepare('INSERT INTO sizes (code, name, type, sort) VALUES (?, ?, ?, ?)');
+    sizes.forEach((s, i) => insertSize.run(s.code, s.name, s.type, i));
+
+    const insertTile = db.prepare(
+      `INSERT INTO tiles (id, code, name, brand_code, type, size_code, design_code, colour_code, producttype_code, image, image_background)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertApp = db.prepare('INSERT INTO tile_applications (tile_id, application_code) VALUES (?, ?)');
+    const insertFts = db.prepare('INSERT INTO tiles_fts (rowid, name, code) VALUES (?, ?, ?)');
+    const insertGram = db.prepare('INSERT INTO tile_grams (gram, tile_id) VALUES (?, ?)');
+    for (const tile of generateTiles(tileCount)) {
+      const size = sizeDims.get(tile.size)!;
+      const picture = { design: tile.design, colour: tile.colour, variant: tile.variant, size: size.code };
+      insertTile.run(
+        tile.id,
+        tile.code,
+        tile.name,
+        tile.brand,
+        tile.type,
+        tile.size,
+        tile.design,
+        tile.colour,
+        tile.productType,
+        tilePicturePath(picture),
+        backgroundPicturePath(picture),
+      );
+      for (const app of tile.applications) insertApp.run(tile.id, app);
+      insertFts.run(tile.id, tile.name, tile.code);
+      for (const gram of shortGrams(`${tile.name}\u0000${tile.code}`)) {
+        if (!gram.includes('\u0000')) insertGram.run(gram, tile.id);
+      }
+    }
+    db.prepare("INSERT INTO meta (key, value) VALUES ('tile_count', ?)").run(String(tileCount));
+  })();
+  db.exec('ANALYZE');
+}
+
+export interface OpenOptions {
+  dataDir: string;
+  /** Tiles to seed when the file is created; an existing file keeps its catalogue. */
+  tiles?: number;
+  /** Start from an empty file even when one exists. */
+  fresh?: boolean;
+}
+
+export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false }: OpenOptions): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, databaseFileName);
+  if (fresh) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!seeded) seed(db, tiles);
+  return db;
+}
+
+export function getSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function putSetting(db: Db, key: string, value: string) {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}

@@ -1,0 +1,258 @@
+// Tile-like PNG pictures, drawn on first request and kept in the data folder.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import { colours, designs, sizes, type DesignCode } from './catalogData';
+
+export interface PictureKey {
+  design: DesignCode;
+  colour: string;
+  variant: number;
+  size: string;
+}
+
+const keyText = (k: PictureKey) => `${k.design}-${k.colour}-${k.variant}-${k.size}`.toLowerCase();
+
+export const tilePicturePath = (k: PictureKey) => `/images/tiles/${keyText(k)}.png`;
+export const backgroundPicturePath = (k: PictureKey) => `/images/rooms/${keyText(k)}.png`;
+
+type Rgb = [number, number, number];
+
+function hash(x: number, y: number, seed: number): number {
+  let h = Math.imul(x, 374761393) ^ Math.imul(y, 668265263) ^ Math.imul(seed, 1274126177);
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+}
+
+function valueNoise(x: number, y: number, seed: number): number {
+  const xi = Math.floor(x);
+  const yi = Math.floor(y);
+  const fx = x - xi;
+  const fy = y - yi;
+  const sx = fx * fx * (3 - 2 * fx);
+  const sy = fy * fy * (3 - 2 * fy);
+  const a = hash(xi, yi, seed);
+  const b = hash(xi + 1, yi, seed);
+  const c = hash(xi, yi + 1, seed);
+  const d = hash(xi + 1, yi + 1, seed);
+  return a + (b - a) * sx + (c - a) * sy + (a - b - c + d) * sx * sy;
+}
+
+function fbm(x: number, y: number, seed: number, octaves = 4): number {
+  let sum = 0;
+  let amp = 0.5;
+  let freq = 1;
+  for (let o = 0; o < octaves; o++) {
+    sum += amp * valueNoise(x * freq, y * freq, seed + o * 17);
+    amp /= 2;
+    freq *= 2;
+  }
+  return sum;
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
+const shade = (c: Rgb, f: number): Rgb => [c[0] * f, c[1] * f, c[2] * f];
+const veinColour = (base: Rgb): Rgb => {
+  const light = base[0] + base[1] + base[2] > 380;
+  return light ? shade(base, 0.55) : mix(base, [235, 230, 220], 0.6);
+};
+
+/** Colour of one point of a tile's face; u, v in pixels of a 240-pixel-wide tile. */
+function face(design: DesignCode, base: Rgb, seed: number, u: number, v: number): Rgb {
+  switch (design) {
+    case 'MARBLE': {
+      const turbulence = fbm(u / 60, v / 60, seed, 5);
+      const vein = Math.abs(Math.sin((u + v * 0.6) / 38 + turbulence * 9));
+      const fine = Math.abs(Math.sin((u * 0.4 - v) / 17 + fbm(u / 30, v / 30, seed + 5) * 7));
+      let c = mix(base, shade(base, 1.04), fbm(u / 90, v / 90, seed + 9));
+      c = mix(c, veinColour(base), Math.pow(1 - vein, 14) * 0.9);
+      return mix(c, veinColour(base), Math.pow(1 - fine, 28) * 0.45);
+    }
+    case 'WOOD': {
+      const warp = fbm(u / 80, v / 220, seed, 3) * 6;
+      const ring = 0.5 + 0.5 * Math.sin((u / 9 + warp) * 1.3);
+      const streak = fbm(u / 2.5, v / 60, seed + 3, 2);
+      const plank = Math.floor(u / 80);
+      const plankTone = 0.9 + hash(plank, 0, seed) * 0.18;
+      return shade(mix(base, shade(base, 0.72), ring * 0.55 + streak * 0.25), plankTone);
+    }
+    case 'STONE': {
+      const cloud = fbm(u / 45, v / 45, seed, 5);
+      const speck = hash(Math.floor(u), Math.floor(v), seed);
+      let c = mix(shade(base, 0.82), shade(base, 1.08), cloud);
+      if (speck > 0.985) c = shade(base, 0.45);
+      else if (speck < 0.012) c = mix(base, [250, 250, 248], 0.7);
+      return c;
+    }
+    case 'RETRO': {
+      const cell = 60;
+      const cx = (u % cell) - cell / 2;
+      const cy = (v % cell) - cell / 2;
+      const checker = (Math.floor(u / cell) + Math.floor(v / cell)) % 2 === 0;
+      const diamond = Math.abs(cx) + Math.abs(cy) < cell * 0.36;
+      const ring = Math.abs(Math.hypot(cx, cy) - cell * 0.42) < 3;
+      const cream: Rgb = [244, 236, 220];
+      let c = checker ? base : mix(base, cream, 0.55);
+      if (diamond) c = checker ? cream : shade(base, 0.7);
+      if (ring) c = shade(base, 0.55);
+      return mix(c, shade(c, 0.94), fbm(u / 20, v / 20, seed, 2));
+    }
+  }
+}
+
+function toPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = colourAt(x, y);
+      const i = (y * width + x) * 4;
+      png.data[i] = Math.max(0, Math.min(255, r));
+      png.data[i + 1] = Math.max(0, Math.min(255, g));
+      png.data[i + 2] = Math.max(0, Math.min(255, b));
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png, { colorType: 2 });
+}
+
+// A glazed tile: its face, a thin bevel at the edge and a soft gloss from the top left.
+function glazed(colour: (x: number, y: number) => Rgb, w: number, h: number, x: number, y: number): Rgb {
+  const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
+  let c = colour(x, y);
+  if (edge < 3) c = shade(c, x < 3 || y < 3 ? 1.12 : 0.78);
+  const gloss = Math.max(0, 1 - Math.hypot(x / w, y / h) * 1.4) * 0.1;
+  return mix(c, [255, 255, 255], gloss);
+}
+
+function lookup(key: PictureKey) {
+  const colour = colours.find((c) => c.code === key.colour);
+  const size = sizes.find((s) => s.code === key.size);
+  return colour && size ? { colour, size, seed: key.variant * 101 + colours.indexOf(colour) * 7 + 1 } : undefined;
+}
+
+export function drawTile(key: PictureKey, width = 240): Buffer | undefined {
+  const found = lookup(key);
+  if (!found) return undefined;
+  const height = Math.round((width * found.size.height) / found.size.width);
+  const base = found.colour.rgb;
+  return toPng(width, height, (x, y) =>
+    glazed((u, v) => face(key.design, base, found.seed, u, v), width, height, x, y),
+  );
+}
+
+/** The detail page's large picture: the tile laid as a floor or wall with grout lines. */
+export function drawBackground(key: PictureKey): Buffer | undefined {
+  const found = lookup(key);
+  if (!found) return undefined;
+  const width = 540;
+  const height = 360;
+  const tileW = found.size.width >= found.size.height ? 180 : 120;
+  const tileH = Math.round((tileW * found.size.height) / found.size.width);
+  const base = found.colour.rgb;
+  const grout: Rgb = shade(mix(base, [200, 200, 196], 0.6), 0.85);
+  return toPng(width, height, (x, y) => {
+    const tx = Math.floor(x / tileW);
+    const ty = Math.floor(y / tileH);
+    const u = x % tileW;
+    const v = y % tileH;
+    if (u < 2 || v < 2) return grout;
+    const c = face(key.design, base, found.seed + tx * 31 + ty * 57, u * (240 / tileW), v * (240 / tileW));
+    const light = 1.06 - (Math.hypot(x - width * 0.35, y - height * 0.3) / width) * 0.3;
+    return shade(c, light);
+  });
+}
+
+const seriesColour: Record<DesignCode, string> = { MARBLE: 'CL01', STONE: 'CL02', WOOD: 'CL06', RETRO: 'CL07' };
+
+export function drawSeries(design: DesignCode): Buffer {
+  const base = colours.find((c) => c.code === seriesColour[design])!.rgb;
+  const size = 400;
+  return toPng(size, size, (x, y) => {
+    const u = x % 200;
+    const v = y % 200;
+    if (u < 3 || v < 3) return [214, 210, 204];
+    return glazed(
+      (a, b) => face(design, base, 11 + Math.floor(x / 200) * 3 + Math.floor(y / 200), a * 1.2, b * 1.2),
+      200,
+      200,
+      u,
+      v,
+    );
+  });
+}
+
+export function drawBanner(): Buffer {
+  const width = 900;
+  const height = 360;
+  const cell = 120;
+  return toPng(width, height, (x, y) => {
+    const tx = Math.floor(x / cell);
+    const ty = Math.floor(y / cell);
+    const u = x % cell;
+    const v = y % cell;
+    if (u < 3 || v < 3) return [226, 222, 216];
+    const design = designs[(tx + ty * 3) % designs.length].code;
+    const colour = colours[(tx * 5 + ty * 3) % colours.length].rgb;
+    const c = face(design, colour, tx * 13 + ty * 7, u * 2, v * 2);
+    // Darken towards the bottom left, where the banner's text sits.
+    const dim = 1 - Math.max(0, 0.45 - x / width) * (y / height) * 1.2;
+    return shade(c, dim);
+  });
+}
+
+const tileName = /^([a-z]+)-([a-z0-9]+)-(\d+)-([a-z0-9]+)\.png$/;
+
+function parseKey(name: string): PictureKey | undefined {
+  const m = tileName.exec(name);
+  if (!m) return undefined;
+  const design = designs.find((d) => d.code.toLowerCase() === m[1]);
+  const colour = colours.find((c) => c.code.toLowerCase() === m[2]);
+  const size = sizes.find((s) => s.code.toLowerCase() === m[4]);
+  if (!design || !colour || !size) return undefined;
+  return { design: design.code, colour: colour.code, variant: Number(m[3]), size: size.code };
+}
+
+/** The picture at a URL path under /images/, or undefined when there is none. */
+export function pictureFor(urlPath: string): (() => Buffer | undefined) | undefined {
+  const parts = urlPath.split('/').filter(Boolean);
+  if (parts[0] !== 'images') return undefined;
+  if (parts.length === 2 && parts[1] === 'banner.png') return drawBanner;
+  if (parts.length !== 3) return undefined;
+  if (parts[1] === 'series') {
+    const design = designs.find((d) => `${d.code.toLowerCase()}.png` === parts[2]);
+    return design ? () => drawSeries(design.code) : undefined;
+  }
+  const key = parseKey(parts[2]);
+  if (!key || key.variant > 9) return undefined;
+  if (parts[1] === 'tiles') return () => drawTile(key);
+  if (parts[1] === 'rooms') return () => drawBackground(key);
+  return undefined;
+}
+
+/** Pictures are drawn once per data folder; the file name comes from our own parsed key, never the raw URL. */
+export class PictureStore {
+  constructor(private dir: string) {}
+
+  get(urlPath: string): Buffer | undefined {
+    const draw = pictureFor(urlPath);
+    if (!draw) return undefined;
+    const safeName = urlPath.split('/').filter(Boolean).slice(1).join('_');
+    const file = path.join(this.dir, safeName);
+    try {
+      return fs.readFileSync(file);
+    } catch {
+      // not drawn yet
+    }
+    const png = draw();
+    if (!png) return undefined;
+    fs.mkdirSync(this.dir, { recursive: true });
+    fs.writeFileSync(file, png);
+    return png;
+  }
+}
