@@ -1,15 +1,12 @@
 // Whether the maker's shop takes orders in the app. Each screen asks once when it is built;
-// the request has its own client (time-out, token header) and is never retried or cancelled.
-import { create } from 'axios';
+// the request is never retried or cancelled.
 import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/app/settings';
 
-export interface ShopStatusOptions {
-  url: string;
-  token: string;
-  timeoutMs: number;
-}
+import { shopStatusGet, type ShopStatusOptions } from './shopStatusClient';
+
+export type { ShopStatusOptions } from './shopStatusClient';
 
 export function defaultShopStatusOptions(): ShopStatusOptions {
   return { url: settings.shopStatusUrl, token: settings.shopApiToken, timeoutMs: 30000 };
@@ -36,16 +33,9 @@ export async function getStatus(
   setFlag: (on: boolean) => void,
   options: ShopStatusOptions = defaultShopStatusOptions(),
 ): Promise<void> {
-  const client = create({
-    timeout: options.timeoutMs,
-    headers: { 'X-Spree-Token': options.token, 'Content-Type': 'Application/Json' },
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
-  });
   let body: unknown;
   try {
-    const answer = await client.get(options.url);
-    body = answer.data;
+    body = await shopStatusGet(options);
   } catch (failure) {
     logFailure(failure instanceof Error ? failure.message : String(failure), options.token);
     return;
