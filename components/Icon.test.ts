@@ -1,0 +1,164 @@
+// Every icon drawn by the app must exist in its font, after the legacy names are mapped.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+import { glyphName, iconFamilies, legacyIconNames, type IconFamily } from './Icon';
+
+const root = path.resolve(__dirname, '..');
+const scannedDirs = ['app', 'components', 'screens', 'platform'];
+const glyphDir = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+const glyphFile: Record<IconFamily, string> = {
+  Entypo: 'Entypo.json',
+  FontAwesome5: 'FontAwesome5Free.json',
+  Ionicons: 'Ionicons.json',
+  MaterialCommunityIcons: 'MaterialCommunityIcons.json',
+  MaterialIcons: 'MaterialIcons.json',
+};
+
+function glyphMap(family: IconFamily): Record<string, number> {
+  return JSON.parse(fs.readFileSync(path.join(glyphDir, glyphFile[family]), 'utf8'));
+}
+
+interface IconUse {
+  where: string;
+  family: string;
+  /** Every name the element can show; a name computed at run time gives none. */
+  names: string[];
+}
+
+/** String literals a name expression can yield (plain, conditional, `??`/`||` and parenthesised forms). */
+function literalNames(expr: ts.Expression): string[] {
+  if (ts.isStringLiteral(expr) || ts.isNoSubstitutionTemplateLiteral(expr)) return [expr.text];
+  if (ts.isParenthesizedExpression(expr)) return literalNames(expr.expression);
+  if (ts.isConditionalExpression(expr)) return [...literalNames(expr.whenTrue), ...literalNames(expr.whenFalse)];
+  if (ts.isBinaryExpression(expr)) return [...literalNames(expr.left), ...literalNames(expr.right)];
+  if (ts.isAsExpression(expr)) return literalNames(expr.expression);
+  return [];
+}
+
+function attribute(element: ts.JsxOpeningLikeElement, name: string): ts.Expression | undefined {
+  for (const prop of element.attributes.properties) {
+    if (!ts.isJsxAttribute(prop) || prop.name.getText() !== name || !prop.initializer) continue;
+    if (ts.isStringLiteral(prop.initializer)) return prop.initializer;
+    if (ts.isJsxExpression(prop.initializer)) return prop.initializer.expression;
+  }
+  return undefined;
+}
+
+/** The icons used in one source file: our `<Icon>` and any vector-icons family drawn directly. */
+function iconUses(fileName: string, source: string): IconUse[] {
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const directFamilies = new Map<string, string>();
+  for (const statement of file.statements) {
+    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const from = statement.moduleSpecifier.text;
+    const clause = statement.importClause;
+    if (!from.startsWith('@expo/vector-icons') || !clause) continue;
+    const subpath = from.split('/')[2];
+    if (subpath && clause.name) directFamilies.set(clause.name.text, subpath);
+    const bindings = clause.namedBindings;
+    if (!subpath && bindings && ts.isNamedImports(bindings)) {
+      for (const spec of bindings.elements) directFamilies.set(spec.name.text, (spec.propertyName ?? spec.name).text);
+    }
+  }
+
+  const uses: IconUse[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) {
+      const tag = node.tagName.getText();
+      const nameExpr = attribute(node, 'name');
+      let family: string | undefined;
+      if (tag === 'Icon') {
+        const familyExpr = attribute(node, 'family');
+        family = familyExpr && ts.isStringLiteral(familyExpr) ? familyExpr.text : '(not a literal)';
+      } else {
+        family = directFamilies.get(tag);
+      }
+      if (family && nameExpr) {
+        const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+        uses.push({ where: `${fileName}:${line + 1}`, family, names: literalNames(nameExpr) });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return uses;
+}
+
+function sourceFiles(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+const appIconUses = scannedDirs
+  .flatMap((dir) => sourceFiles(path.join(root, dir)))
+  .flatMap((file) => iconUses(path.relative(root, file), fs.readFileSync(file, 'utf8')));
+
+describe('the icon scanner', () => {
+  test('reads multi-line elements, conditional names and direct vector-icons use', () => {
+    const source = `
+      import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+      import { Entypo as E } from '@expo/vector-icons';
+      export const a = (
+        <Icon
+          size={25}
+          family="MaterialCommunityIcons"
+          name={
+            ticked ? 'checkbox-marked' : "checkbox-blank-outline"
+          }
+        />
+      );
+      export const b = <MaterialIcons name="search" size={30} />;
+      export const c = <E name={'phone'}></E>;
+      export const d = <Icon family="Ionicons" name={computed} />;
+    `;
+    expect(iconUses('fixture.tsx', source).map(({ family, names }) => ({ family, names }))).toEqual([
+      { family: 'MaterialCommunityIcons', names: ['checkbox-marked', 'checkbox-blank-outline'] },
+      { family: 'MaterialIcons', names: ['search'] },
+      { family: 'Entypo', names: ['phone'] },
+      { family: 'Ionicons', names: [] },
+    ]);
+  });
+
+  test('finds the icons the kit itself draws', () => {
+    const found = appIconUses.flatMap((use) => use.names.map((name) => `${use.family}/${name}`));
+    expect(found).toEqual(
+      expect.arrayContaining([
+        'MaterialIcons/chevron-left',
+        'MaterialIcons/search',
+        'Ionicons/ios-search',
+        'FontAwesome5/shopping-cart',
+        'MaterialCommunityIcons/checkbox-marked',
+      ]),
+    );
+  });
+});
+
+describe('icon names', () => {
+  test('every icon used in the app exists in its font', () => {
+    const missing = appIconUses.flatMap((use) => {
+      if (!(use.family in iconFamilies)) return [`${use.where}: unknown family ${use.family}`];
+      const family = use.family as IconFamily;
+      const glyphs = glyphMap(family);
+      return use.names
+        .filter((name) => !(glyphName(family, name) in glyphs))
+        .map((name) => `${use.where}: ${family} "${name}"`);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  const legacyEntries = Object.entries(legacyIconNames).flatMap(([family, names]) =>
+    Object.entries(names ?? {}).map(([legacy, current]) => [family as IconFamily, legacy, current] as const),
+  );
+  test.each(legacyEntries)('%s legacy name %p maps to the existing glyph %p', (family, legacy, current) => {
+    const glyphs = glyphMap(family);
+    expect(legacy in glyphs).toBe(false);
+    expect(current in glyphs).toBe(true);
+  });
+});
