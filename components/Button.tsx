@@ -49,7 +49,7 @@ export function Button({
           style={[styles.fill, small ? styles.small : styles.regular]}
         >
           {loading ? (
-            <ActivityIndicator color="white" />
+            <ActivityIndicator color="white" accessibilityLabel="Loading" />
           ) : (
             <MontserratSemibold style={[styles.label, !small && styles.regularLabel]}>{title}</MontserratSemibold>
           )}
