@@ -6,7 +6,7 @@ import { Button } from './Button';
 import { Palette, brandGradient } from './Palette';
 
 const fill = () => screen.UNSAFE_getByType(LinearGradient);
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown) => (StyleSheet.flatten(style as object) ?? {}) as Record<string, unknown>;
 
 describe('Button', () => {
   test.each([

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Capsul, CapsulOutline } from './Capsul';
 import { Palette, brandGradient } from './Palette';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown) => (StyleSheet.flatten(style as object) ?? {}) as Record<string, unknown>;
 
 describe('Capsul', () => {
   test('fills with the brand gradient whatever background colour is given', () => {
@@ -29,7 +29,7 @@ describe('CapsulOutline', () => {
   // The nearest host view around the label is the chip.
   const chip = () => {
     let node = screen.getByText('Marble').parent;
-    while (node && node.type !== 'View') node = node.parent;
+    while (node && String(node.type) !== 'View') node = node.parent;
     return node;
   };
 
