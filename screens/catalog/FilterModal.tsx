@@ -1,0 +1,108 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { Palette } from '@/components/Palette';
+import { applicationsUrl, coloursUrl, designsUrl, readList, type NameCode } from '@/services/catalog';
+import { useFetch } from '@/services/useFetch';
+
+import { FilterRow } from './FilterRow';
+import type { FilterField, FilterOption, FilterState } from './tileListData';
+
+export interface FilterModalProps {
+  visible: boolean;
+  onRequestClose: () => void;
+  value: FilterState;
+  setFilterValue: (option: FilterOption, field: FilterField) => void;
+  resetValue: () => void;
+}
+
+function toOptions(data: unknown, member: string): FilterOption[] {
+  return readList<NameCode>(data, member).map((item) => ({ label: item.NAME, value: item.CODE }));
+}
+
+type ContentProps = Omit<FilterModalProps, 'visible'>;
+
+/** Mounted only while the sheet shows, so every opening loads the three lists anew. */
+function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: ContentProps) {
+  // Issued in this order: colours, designs, applications.
+  const colours = useFetch(coloursUrl());
+  const designs = useFetch(designsUrl());
+  const applications = useFetch(applicationsUrl());
+
+  const handleItemPress = (option: FilterOption, field: FilterField) => setFilterValue(option, field);
+  const handleReset = () => resetValue();
+  const handleSubmitFilter = () => onRequestClose();
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.heading}>
+        <Text style={styles.headingText} accessibilityRole="header">
+          Filter
+        </Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Reset" onPress={handleReset}>
+            <Text style={styles.reset}>Reset</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onRequestClose}>
+            <Text style={styles.close}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+      <FilterRow
+        title="Design"
+        type="design"
+        data={toOptions(designs.data, 'design')}
+        value={value.design}
+        loading={designs.loading}
+        onItemPress={handleItemPress}
+      />
+      <FilterRow
+        title="Color"
+        type="color"
+        data={toOptions(colours.data, 'colour')}
+        value={value.color}
+        loading={colours.loading}
+        onItemPress={handleItemPress}
+      />
+      <FilterRow
+        title="Aplikasi"
+        type="application"
+        // The applications endpoint answers under the same member as the colours one.
+        data={toOptions(applications.data, 'colour')}
+        value={value.application}
+        loading={applications.loading}
+        onItemPress={handleItemPress}
+      />
+      <Button title="Tampilkan" onPress={handleSubmitFilter} containerStyle={styles.submit} />
+    </ScrollView>
+  );
+}
+
+export function FilterModal({ visible, onRequestClose, ...rest }: FilterModalProps) {
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onRequestClose}>
+      <SafeAreaView style={styles.sheet}>
+        {visible ? <ModalContent onRequestClose={onRequestClose} {...rest} /> : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 40 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingTop: 30,
+    paddingBottom: 10,
+  },
+  headingText: { fontSize: 25, fontWeight: '600', color: '#4D4D4D' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  reset: { color: Palette.mainGrey, fontSize: 15 },
+  close: { color: Palette.cinnabarRed, fontSize: 15 },
+  submit: { marginHorizontal: 30, marginTop: 30 },
+});

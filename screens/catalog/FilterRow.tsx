@@ -1,0 +1,72 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CapsulOutline } from '@/components/Capsul';
+import { Palette } from '@/components/Palette';
+import { CapsuleShimmer } from '@/components/Shimmer';
+
+import type { FilterField, FilterOption } from './tileListData';
+
+export interface FilterRowProps {
+  title: string;
+  data: FilterOption[];
+  type: FilterField;
+  value: FilterOption;
+  onItemPress: (option: FilterOption, type: FilterField) => void;
+  loading: boolean;
+}
+
+/** One row of the filter sheet: a heading and a strip of chips, the chosen one marked. */
+export function FilterRow({ title, data, type, value, onItemPress, loading }: FilterRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {loading ? (
+        <View style={styles.shimmers} accessibilityLabel={`${title} loading`} accessibilityState={{ busy: true }}>
+          {[0, 1, 2].map((i) => (
+            <CapsuleShimmer key={i} width="30%" />
+          ))}
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          accessibilityLabel={title}
+        >
+          {data.map((option, index) => {
+            const selected = option.value === value.value;
+            return (
+              <Pressable
+                // Catalog codes are not guaranteed unique; the position is.
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={option.label ?? option.value}
+                accessibilityState={{ selected }}
+                onPress={() => onItemPress(option, type)}
+                style={({ pressed }) => [index > 0 && styles.gap, pressed && styles.pressed]}
+              >
+                <CapsulOutline
+                  withBorder
+                  title={option.label ?? ''}
+                  backgroundColor={selected ? Palette.cinnabarRed : 'white'}
+                  textColor={selected ? 'white' : 'black'}
+                />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c8c8c8' },
+  title: { marginLeft: 30, marginBottom: 10 },
+  shimmers: { flexDirection: 'row', paddingLeft: 30 },
+  strip: { paddingHorizontal: 30 },
+  gap: { marginLeft: 15 },
+  pressed: { opacity: 0.6 },
+});

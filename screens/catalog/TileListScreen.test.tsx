@@ -1,0 +1,327 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import type { MainStackParams } from '@/app/navigation/routes';
+import { catalogRequest } from '@/services/catalogClient';
+import { renderApp } from '@/test/render';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+jest.mock('@/services/catalogClient');
+
+interface Pending {
+  url: string;
+  resolve: (body: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+let requests: Pending[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  requests = [];
+  jest
+    .mocked(catalogRequest)
+    .mockImplementation(({ url }) => new Promise((resolve, reject) => requests.push({ url, resolve, reject })));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const pathOf = (url: string) => url.slice(0, url.indexOf('?'));
+const filterOf = (url: string) => JSON.parse(decodeURIComponent(url.slice(url.indexOf('json=') + 5)));
+const tilesRequests = () => requests.filter((r) => pathOf(r.url).endsWith('/zeltiles.aspx'));
+const lastTiles = () => tilesRequests().at(-1)!;
+
+function tiles(count: number, size: string, prefix = size.replace(/\W/g, '')) {
+  return Array.from({ length: count }, (_, i) => ({
+    CODE: `${prefix}-${i + 1}`,
+    NAME: `Tile ${prefix}-${i + 1}`,
+    IMAGE: `/images/${prefix}-${i + 1}.png`,
+    PRODUCTTYPENAME: 'Glazed Porcelain',
+    SIZENAME: size,
+  }));
+}
+
+async function answer(request: Pending, body: unknown) {
+  await act(async () => request.resolve(body));
+}
+
+const floor = { label: 'Floor', value: 'FLOOR' };
+
+async function openTileList(params: MainStackParams['TileList']) {
+  const view = renderApp();
+  await act(async () => {
+    view.navigationRef.navigate('MainApp', { screen: 'Main', params: { screen: 'TileList', params } });
+  });
+  return view;
+}
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+describe('grid mode', () => {
+  test('one request with the route choices; an odd answer ends with an inert filler', async () => {
+    const { navigationRef } = await openTileList({ state: { type: floor, size: 'F6060' } });
+
+    expect(tilesRequests()).toHaveLength(1);
+    expect(filterOf(lastTiles().url)).toEqual({
+      brand: 'ALL',
+      type: 'FLOOR',
+      size: 'F6060',
+      design: 'ALL',
+      producttype: 'ALL',
+      application: 'ALL',
+      colour: 'ALL',
+      keywords: '',
+    });
+    expect(screen.getByRole('header', { name: 'ALL' })).toBeOnTheScreen();
+    expect(screen.getByText('F6060')).toBeOnTheScreen();
+
+    await answer(lastTiles(), { tiles: tiles(3, '20 X 25') });
+    expect(screen.getAllByRole('button', { name: /^Tile / })).toHaveLength(3);
+    const filler = screen.getByTestId('tile-filler');
+    expect(filler).toBeDisabled();
+    expect(screen.getAllByText('20 X 25')).toHaveLength(3);
+
+    await user().press(filler);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TileList');
+
+    await user().press(screen.getByRole('button', { name: 'Tile 20X25-2' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TileDetail', params: { code: '20X25-2' } });
+    expect(tilesRequests()).toHaveLength(1);
+  });
+
+  test('an even answer has no filler', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060', brand: 'BR01' } });
+    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
+    expect(screen.getAllByRole('button', { name: /^Tile / })).toHaveLength(2);
+    expect(screen.queryByTestId('tile-filler')).toBeNull();
+  });
+
+  test.each([
+    ['a failed request', (r: Pending) => r.reject(new Error('Network Error'))],
+    ['an answer without tiles', (r: Pending) => r.resolve({ application: [] })],
+    ['an answer that is not JSON', (r: Pending) => r.resolve('<html>busy</html>')],
+  ])('%s shows "Tidak ada item"', async (_, settle) => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await act(async () => settle(lastTiles()));
+    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+  });
+
+  test('a search that finds nothing replaces the grid', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
+    const u = user();
+    await u.press(screen.getByRole('button', { name: 'Search' }));
+    await u.type(screen.getByLabelText('Search Tile...'), 'q');
+    await act(async () => jest.advanceTimersByTime(500));
+    await answer(lastTiles(), { tiles: [] });
+    expect(screen.queryAllByRole('button', { name: /^Tile / })).toHaveLength(0);
+    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+  });
+});
+
+describe('keyword', () => {
+  test('three quick letters make one request, 500 ms after the last, holding all three', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
+    const u = user();
+    await u.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByLabelText('Search Tile...');
+    await u.type(field, 'a');
+    await u.type(field, 'b');
+    await u.type(field, 'c');
+    expect(tilesRequests()).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(tilesRequests()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(tilesRequests()).toHaveLength(2);
+    expect(filterOf(lastTiles().url).keywords).toBe('abc');
+  });
+});
+
+describe('design mode', () => {
+  const mixed = [...tiles(1, '60 X 60'), ...tiles(3, '30 X 30'), ...tiles(1, '40 X 40')];
+
+  async function openSeries() {
+    const view = await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
+    await answer(lastTiles(), { tiles: mixed });
+    await answer(lastTiles(), { tiles: mixed });
+    return view;
+  }
+
+  const sectionTitles = () =>
+    screen
+      .getAllByRole('header')
+      .map((h) => h.props.children)
+      .filter((t) => / X /.test(String(t)));
+
+  test('two requests before the sections: design ALL, then the series', async () => {
+    await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL']);
+
+    await answer(lastTiles(), { tiles: mixed });
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL', 'MARBLE']);
+    expect(sectionTitles()).toEqual([]);
+    expect(filterOf(lastTiles().url).brand).toBe('ALL');
+
+    await answer(lastTiles(), { tiles: mixed });
+    expect(tilesRequests()).toHaveLength(2);
+    expect(sectionTitles()).toEqual(['30 X 30', '40 X 40', '60 X 60']);
+    // Three tiles of one size: a row of two and a row of one with a filler.
+    expect(screen.getAllByRole('button', { name: /^Tile 30X30-/ })).toHaveLength(3);
+    expect(screen.getAllByTestId('tile-filler')).toHaveLength(3);
+  });
+
+  test('a first answer without tiles makes no second request', async () => {
+    await openTileList({ state: { type: floor, size: 'ALL' }, design: 'WOOD' });
+    await answer(lastTiles(), { tiles: [] });
+    expect(tilesRequests()).toHaveLength(1);
+    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+  });
+
+  test('a later empty answer keeps the sections and says nothing matched', async () => {
+    await openSeries();
+    const u = user();
+    await u.press(screen.getByRole('button', { name: 'Search' }));
+    await u.type(screen.getByLabelText('Search Tile...'), 'zz');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(filterOf(lastTiles().url)).toMatchObject({ design: 'MARBLE', keywords: 'zz' });
+    await answer(lastTiles(), { tiles: [] });
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Tidak ada item');
+    expect(sectionTitles()).toEqual(['30 X 30', '40 X 40', '60 X 60']);
+
+    await u.clear(screen.getByLabelText('Search Tile...'));
+    await act(async () => jest.advanceTimersByTime(500));
+    await answer(lastTiles(), { tiles: tiles(2, '50 X 50') });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sectionTitles()).toEqual(['50 X 50']);
+  });
+});
+
+describe('filter sheet', () => {
+  const sheetLists = {
+    '/morvi/zelcolour.aspx': {
+      colour: [
+        { NAME: 'Bianco', CODE: 'CL01' },
+        { NAME: 'Nero', CODE: 'CL03' },
+      ],
+    },
+    '/morvi/zeldesign.aspx': {
+      design: [
+        { NAME: 'Marble', CODE: 'MARBLE' },
+        { NAME: 'Stone', CODE: 'STONE' },
+      ],
+    },
+    '/morvi/zelapplication.aspx': { colour: [{ NAME: 'Kitchen', CODE: 'AP02' }] },
+  } as Record<string, unknown>;
+
+  // The sheet's own host view, which receives the platform's back action.
+  const sheetHost = () => {
+    let node: ReactTestInstance | null = screen.getByRole('button', { name: 'Reset' });
+    while (node && node.type !== 'Modal') node = node.parent;
+    if (!node) throw new Error('the filter sheet is not shown');
+    return node;
+  };
+
+  const sheetRequests = () => requests.filter((r) => !pathOf(r.url).endsWith('/zeltiles.aspx'));
+
+  async function openSheet() {
+    await user().press(screen.getByRole('button', { name: 'Filter' }));
+    const issued = sheetRequests();
+    for (const request of issued) await answer(request, sheetLists[pathOf(request.url)]);
+    return issued;
+  }
+
+  test('opening loads colours, designs and applications, each row showing skeletons until its answer', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await user().press(screen.getByRole('button', { name: 'Filter' }));
+
+    const issued = sheetRequests();
+    expect(issued.map((r) => pathOf(r.url))).toEqual([
+      '/morvi/zelcolour.aspx',
+      '/morvi/zeldesign.aspx',
+      '/morvi/zelapplication.aspx',
+    ]);
+    expect(issued.map((r) => filterOf(r.url))).toEqual([{ keywords: '' }, { keywords: '' }, { keywords: '' }]);
+    for (const row of ['Design', 'Color', 'Aplikasi'])
+      expect(screen.getByLabelText(`${row} loading`)).toBeOnTheScreen();
+
+    await answer(issued[1], sheetLists['/morvi/zeldesign.aspx']);
+    expect(screen.queryByLabelText('Design loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stone' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Color loading')).toBeOnTheScreen();
+
+    await act(async () => issued[0].reject(new Error('Network Error')));
+    expect(screen.queryByLabelText('Color loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bianco' })).toBeNull();
+
+    await answer(issued[2], sheetLists['/morvi/zelapplication.aspx']);
+    expect(screen.getByRole('button', { name: 'Kitchen' })).toBeOnTheScreen();
+  });
+
+  test('a chip applies at once; the marked chip again, and Tampilkan, make no request', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await answer(lastTiles(), { tiles: tiles(4, '60 X 60') });
+    await openSheet();
+    const u = user();
+
+    await u.press(screen.getByRole('button', { name: 'Nero' }));
+    expect(screen.getByRole('button', { name: 'Nero' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Bianco' })).not.toBeSelected();
+    expect(tilesRequests()).toHaveLength(2);
+    expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', design: 'ALL', application: 'ALL' });
+
+    await u.press(screen.getByRole('button', { name: 'Nero' }));
+    expect(tilesRequests()).toHaveLength(2);
+
+    await u.press(screen.getByRole('button', { name: 'Kitchen' }));
+    expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', application: 'AP02' });
+
+    await u.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'ALL', application: 'ALL', design: 'ALL' });
+    expect(screen.getByRole('button', { name: 'Nero' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Kitchen' })).not.toBeSelected();
+    const count = tilesRequests().length;
+
+    await u.press(screen.getByRole('button', { name: 'Reset' }));
+    await u.press(screen.getByRole('button', { name: 'Tampilkan' }));
+    expect(tilesRequests()).toHaveLength(count);
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+  });
+
+  test.each([
+    ['Close', () => user().press(screen.getByRole('button', { name: 'Close' }))],
+    ['the system back action', async () => fireEvent(sheetHost(), 'requestClose')],
+  ])('%s shuts the sheet and the next opening loads the lists anew', async (_, close) => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openSheet();
+    expect(screen.getByRole('button', { name: 'Bianco' })).toBeOnTheScreen();
+    await act(close);
+    expect(screen.queryByRole('button', { name: 'Bianco' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+    await user().press(screen.getByRole('button', { name: 'Filter' }));
+    expect(sheetRequests()).toHaveLength(6);
+    expect(tilesRequests()).toHaveLength(1);
+  });
+
+  test('in design mode a design chip holds only until the next answer with tiles', async () => {
+    await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
+    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
+    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
+    await openSheet();
+    expect(screen.getByRole('button', { name: 'Marble' })).toBeSelected();
+
+    await user().press(screen.getByRole('button', { name: 'Stone' }));
+    expect(screen.getByRole('button', { name: 'Stone' })).toBeSelected();
+    expect(filterOf(lastTiles().url).design).toBe('STONE');
+
+    await answer(lastTiles(), { tiles: tiles(1, '30 X 30', 'stone') });
+    expect(screen.getByRole('button', { name: 'Marble' })).toBeSelected();
+    expect(filterOf(lastTiles().url).design).toBe('MARBLE');
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL', 'MARBLE', 'STONE', 'MARBLE']);
+  });
+});
