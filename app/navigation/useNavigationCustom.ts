@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  NavigationContainerRefContext,
   StackActions,
   useNavigation,
   useRoute,
@@ -9,7 +10,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { getParamFrom } from './getParam';
 import type { RouteName } from './routes';
@@ -55,7 +56,12 @@ function findNavigator(state: AnyState, name: string, path: Step[] = []): { targ
  * (this one, then those above) that has it; failing that by a navigator already built
  * elsewhere, and every navigator above that one brings the holding route into view.
  */
-export function navigateByRules(navigation: Nav, name: RouteName, params?: object) {
+export function navigateByRules(
+  navigation: Nav,
+  name: RouteName,
+  params?: object,
+  rootState?: () => AnyState | undefined,
+) {
   let root: Nav = navigation;
   for (let nav: Nav | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState();
@@ -65,7 +71,8 @@ export function navigateByRules(navigation: Nav, name: RouteName, params?: objec
     }
     root = nav;
   }
-  const found = findNavigator(root.getState(), name);
+  // A navigator's own state leaves out nested states that never changed; the container's has them all.
+  const found = findNavigator(rootState?.() ?? root.getState(), name);
   if (!found) {
     root.dispatch(CommonActions.navigate(name, params));
     return;
@@ -81,9 +88,11 @@ export function navigateByRules(navigation: Nav, name: RouteName, params?: objec
 export function useNavigationCustom() {
   const navigation = useNavigation<Nav>();
   const route = useRoute();
+  const container = useContext(NavigationContainerRefContext);
   return useMemo(
     () => ({
-      navigate: (name: RouteName, params?: object) => navigateByRules(navigation, name, params),
+      navigate: (name: RouteName, params?: object) =>
+        navigateByRules(navigation, name, params, () => container?.getRootState()),
       goBack: () => navigation.goBack(),
       pop: () => navigation.dispatch(StackActions.pop()),
       getParam: <T = unknown>(name: string, fallback?: T) =>
@@ -91,6 +100,6 @@ export function useNavigationCustom() {
       params: route.params as Record<string, unknown> | undefined,
       navigation,
     }),
-    [navigation, route.params],
+    [navigation, route.params, container],
   );
 }
