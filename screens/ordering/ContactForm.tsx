@@ -1,5 +1,184 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useFormik } from 'formik';
+import { forwardRef, useEffect, useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+} from 'react-native';
+import { Caption, Card, Headline, HelperText, TextInput } from 'react-native-paper';
+
+import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { Button } from '@/components/Button';
+import { dialog } from '@/platform/dialog';
+import { sendInquiry } from '@/services/orderForm';
+
+import {
+  initialInquiryValues,
+  inquiryFor,
+  productFallback,
+  validationSchema,
+  type InquiryProduct,
+  type InquiryValues,
+} from './inquiryForm';
+
+const accent = '#363636';
+
+interface InquiryFieldProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'returnKeyType' | 'autoCapitalize' | 'autoCorrect' | 'onSubmitEditing'
+> {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: (event: unknown) => void;
+  message?: string;
+  touched?: boolean;
+}
+
+const InquiryField = forwardRef<NativeTextInput, InquiryFieldProps>(function InquiryField(
+  { label, message, touched, ...input },
+  ref,
+) {
+  const shown = Boolean(touched && message);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        activeOutlineColor={accent}
+        error={shown}
+        // The return key hands the focus on itself; the keyboard stays up meanwhile.
+        submitBehavior="submit"
+        style={styles.input}
+        {...input}
+      />
+      {shown ? (
+        <HelperText type="error" visible padding="none">
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+function useProduct(): InquiryProduct {
+  const { getParam } = useNavigationCustom();
+  return {
+    name: String(getParam('name', productFallback.name)),
+    type: String(getParam('type', productFallback.type)),
+    size: String(getParam('size', productFallback.size)),
+  };
+}
 
 export function ContactForm() {
-  return <PlaceholderScreen name="ContactUs" />;
+  const { goBack } = useNavigationCustom();
+  const product = useProduct();
+  const phoneRef = useRef<NativeTextInput>(null);
+  const emailRef = useRef<NativeTextInput>(null);
+  // Two presses can land before the busy button is drawn; only the first one sends.
+  const sending = useRef(false);
+  // The request is never cancelled; once the screen is gone its answer changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const form = useFormik<InquiryValues>({
+    initialValues: initialInquiryValues,
+    validationSchema,
+    onSubmit: async (values, { resetForm }) => {
+      const result = await sendInquiry(inquiryFor(values, product));
+      if (!mounted.current) return;
+      if (result.ok) {
+        resetForm();
+        dialog.showAlert('Form Anda telah terkirim');
+        goBack();
+      } else {
+        dialog.showAlert('Form Anda gagal terkirim', 'Mohon coba lagi');
+      }
+    },
+  });
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await form.submitForm();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const fieldProps = (name: keyof InquiryValues) => ({
+    value: form.values[name],
+    onChangeText: form.handleChange(name),
+    onBlur: form.handleBlur(name),
+    message: form.errors[name],
+    touched: form.touched[name],
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      // "position" lifts the whole form by what the keyboard covers.
+      behavior={Platform.OS === 'web' ? undefined : 'position'}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Headline>Silahkan isi form dibawah ini</Headline>
+        <Caption style={styles.caption}>
+          Customer service kami akan menghubungi Anda untuk memberikan penawaran terbaik.
+        </Caption>
+        <Card mode="outlined">
+          <Card.Title title={product.name} subtitle={`${product.type}, ${product.size}`} />
+        </Card>
+        <InquiryField
+          label="Name"
+          {...fieldProps('name')}
+          keyboardType="default"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => phoneRef.current?.focus()}
+        />
+        <InquiryField
+          ref={phoneRef}
+          label="Phone"
+          {...fieldProps('phone')}
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          onSubmitEditing={() => emailRef.current?.focus()}
+        />
+        <InquiryField
+          ref={emailRef}
+          label="Email"
+          {...fieldProps('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="send"
+          onSubmitEditing={submit}
+        />
+        <Button title="Submit" loading={form.isSubmitting} onPress={submit} containerStyle={styles.submit} />
+        <View style={styles.tail} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 15 },
+  caption: { marginBottom: 10 },
+  field: { marginTop: 10 },
+  input: { backgroundColor: 'white' },
+  submit: { marginTop: 20, paddingVertical: 10 },
+  tail: { height: 60 },
+});
