@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { BackIcon, HeaderFrame, SearchIcon, headerGrey } from './Header';
 import { SearchBar } from './SearchBar';
@@ -18,8 +18,6 @@ export interface MyAwesomeHeaderProps {
 const titlePartWidth = windowWidth / 1.08;
 const searchPartWidth = windowWidth / 1.2;
 const slide = { duration: 400, easing: Easing.bezier(0.46, 0.01, 0.64, 1.01) };
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 function Title({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -52,7 +50,8 @@ export function MyAwesomeHeader({
     setSearchMode(!wasSearching);
     // Stopping first lets the new slide start from wherever the row is now.
     running.current?.stop();
-    running.current = Animated.timing(pan, { ...slide, toValue: wasSearching ? 0 : 1, useNativeDriver });
+    // One short slide of one row: the JS driver keeps the value readable wherever the slide stops.
+    running.current = Animated.timing(pan, { ...slide, toValue: wasSearching ? 0 : 1, useNativeDriver: false });
     running.current.start();
   };
 
