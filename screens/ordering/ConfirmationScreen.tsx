@@ -1,5 +1,177 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BankData, CustomerData } from '@/app/navigation/routes';
+import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { Button } from '@/components/Button';
+import { Header } from '@/components/Header';
+import { Palette } from '@/components/Palette';
+import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { dialog } from '@/platform/dialog';
+import { sendOrderItem } from '@/services/orderForm';
+import { removeAll, type CartEntry } from '@/state/cart';
+import { formatCurrency } from '@/state/format';
+import { AsyncSaveOrders } from '@/state/orders';
+import { useAppDispatch, useCart } from '@/state/store';
+
+import { BackChevron } from './BackChevron';
+import { amountOf } from './cartTotal';
+import { priceParam } from './checkoutForms';
+import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
+
+const noCustomer: CustomerData = { name: '', email: '', phone: '' };
+const noBank: BankData = { bank: '', rekening: '', name: '' };
+
+// Kept for the whole process, not per screen: going back to payment and returning must not
+// send an accepted entry again. Entry ids are never reused, so nothing leaks into a later order.
+let progress: OrderProgress = noProgress;
+
+function orderFailed(error: unknown) {
+  dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
+  console.log(error);
+}
+
+/** Appends one accepted entry to the history; false when the store failed. */
+async function store(entry: CartEntry): Promise<boolean> {
+  try {
+    await AsyncSaveOrders(entry);
+    progress = withStage(progress, entry.id, 'stored');
+    return true;
+  } catch (error) {
+    orderFailed(error);
+    return false;
+  }
+}
+
+async function sendAndStore(customerData: CustomerData, entry: CartEntry): Promise<boolean> {
+  const result = await sendOrderItem(customerData, entry).catch((error: unknown) => ({ ok: false, problem: error }));
+  if (!result.ok) {
+    orderFailed(result);
+    return false;
+  }
+  console.log('c', entry);
+  progress = withStage(progress, entry.id, 'accepted');
+  return store(entry);
+}
+
+/** Sends what this checkout has not yet got through; true once every entry is accepted and stored. */
+async function confirmOrder(customerData: CustomerData, entries: readonly CartEntry[]): Promise<boolean> {
+  const plan = planSend(entries, progress);
+  await Promise.all([...plan.store.map(store), ...plan.send.map((entry) => sendAndStore(customerData, entry))]);
+  return isComplete(entries, progress);
+}
+
+function CartItems({ entry }: { entry: CartEntry }) {
+  return (
+    <View style={styles.row}>
+      <Image source={{ uri: entry.image }} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={styles.details}>
+        <MontserratBold style={styles.name}>{entry.name}</MontserratBold>
+        <MontserratRegular>{`Rp ${formatCurrency(entry.price)}/pcs`}</MontserratRegular>
+        <View style={styles.amountRow}>
+          <MontserratRegular>Amount: </MontserratRegular>
+          <View style={styles.amountBox}>
+            <MontserratRegular style={styles.amount}>{String(amountOf(entry))}</MontserratRegular>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Section({ title, lines }: { title: string; lines: string[] }) {
+  return (
+    <View style={styles.section}>
+      <MontserratBold style={styles.sectionTitle}>{title}</MontserratBold>
+      {lines.map((line, i) => (
+        <MontserratRegular key={i}>{line}</MontserratRegular>
+      ))}
+    </View>
+  );
+}
 
 export function ConfirmationScreen() {
-  return <PlaceholderScreen name="Confirmation" />;
+  const { navigate, goBack, getParam, params } = useNavigationCustom();
+  const address = getParam<string>('address', '') ?? '';
+  const customerData = getParam<CustomerData>('customerData', noCustomer) ?? noCustomer;
+  const bank = getParam<BankData>('bank', noBank) ?? noBank;
+  const price = priceParam(params);
+  const entries = useCart();
+  const dispatch = useAppDispatch();
+
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    // A second press while the first is out would send every entry twice.
+    if (inFlight.current || entries.length === 0) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const done = await confirmOrder(customerData, entries);
+      if (done && mounted.current) {
+        console.log('d');
+        dispatch(removeAll());
+        navigate('ThankYou');
+      }
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <Header title="Confirmation" leftItem={<BackChevron onPress={goBack} />} />
+      <FlatList
+        style={styles.list}
+        data={entries}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => <CartItems entry={item} />}
+      />
+      <Section title="Customer Data" lines={[`${customerData.name} - ${customerData.email}`, customerData.phone]} />
+      <View style={styles.divider} />
+      <Section title="Shipping Address" lines={[address]} />
+      <View style={styles.divider} />
+      <Section title="Bank Details" lines={[bank.bank, bank.name, bank.rekening]} />
+      <View style={styles.divider} />
+      <View style={[styles.section, styles.totalRow]}>
+        <MontserratRegular style={styles.totalText}>Total:</MontserratRegular>
+        <MontserratBold style={styles.totalText}>{`Rp ${formatCurrency(price)}`}</MontserratBold>
+      </View>
+      <Button
+        title="Confirm Order"
+        loading={sending}
+        disabled={entries.length === 0}
+        onPress={handleSubmit}
+        containerStyle={styles.confirm}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: Palette.lightGrey },
+  row: { flexDirection: 'row', paddingHorizontal: 25, paddingVertical: 20 },
+  picture: { width: 80, height: 80, borderRadius: 5, backgroundColor: '#eeeeee' },
+  details: { flex: 1, marginLeft: 15 },
+  name: { fontSize: 16 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  amountBox: { backgroundColor: 'white', width: 40, borderRadius: 5, marginLeft: 5 },
+  amount: { textAlign: 'center', fontSize: 15 },
+  section: { paddingHorizontal: 20, paddingVertical: 10 },
+  sectionTitle: { fontSize: 18 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.1)' },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalText: { fontSize: 17 },
+  confirm: { marginHorizontal: 20, marginVertical: 15 },
+});

@@ -1,5 +1,78 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { Formik } from 'formik';
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BankData, CustomerData } from '@/app/navigation/routes';
+import { settings } from '@/app/settings';
+import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { Button } from '@/components/Button';
+import { DismissKeyboard } from '@/components/DismissKeyboard';
+import { Header } from '@/components/Header';
+import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
+
+import { BackChevron } from './BackChevron';
+import { emptyBank, paymentSchema, priceParam } from './checkoutForms';
+import { OutlinedField } from './OutlinedField';
 
 export function PaymentScreen() {
-  return <PlaceholderScreen name="Payment" />;
+  const { navigate, goBack, getParam, params } = useNavigationCustom();
+  const address = getParam<string>('address');
+  const customerData = getParam<CustomerData>('customerData');
+  const price = priceParam(params);
+  const { bankName, accountHolder, accountNumber } = settings.bankAccount;
+
+  const submit = ({ bank, rekening, name }: BankData) =>
+    navigate('Confirmation', { address, bank: { bank, rekening, name }, customerData, price });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <Header title="Payment Method" leftItem={<BackChevron onPress={goBack} />} />
+      <Formik initialValues={emptyBank} validationSchema={paymentSchema} onSubmit={submit}>
+        {({ values, errors, touched, isValid, handleChange, handleBlur, handleSubmit }) => {
+          const field = (name: keyof BankData) => ({
+            value: values[name],
+            onChangeText: handleChange(name),
+            onBlur: handleBlur(name),
+            error: errors[name],
+            touched: touched[name],
+          });
+          return (
+            <View style={styles.body}>
+              <DismissKeyboard style={styles.cards}>
+                <Card style={styles.card}>
+                  <Card.Title title="Payment Information" titleStyle={textStyle.montBo} />
+                  <Card.Content>
+                    <MontserratBold>{bankName}</MontserratBold>
+                    <MontserratRegular>{accountHolder}</MontserratRegular>
+                    <MontserratRegular>{accountNumber}</MontserratRegular>
+                  </Card.Content>
+                </Card>
+                <Card style={styles.card}>
+                  <Card.Title title="Bank information" titleStyle={textStyle.montBo} />
+                  <Card.Content style={styles.fields}>
+                    <OutlinedField label="Bank Name" {...field('bank')} />
+                    <OutlinedField label="Bank Account Number" {...field('rekening')} />
+                    <OutlinedField label="Name" {...field('name')} />
+                  </Card.Content>
+                </Card>
+              </DismissKeyboard>
+              <View style={styles.next}>
+                <Button title="Next" disabled={!isValid} onPress={() => handleSubmit()} />
+              </View>
+            </View>
+          );
+        }}
+      </Formik>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, paddingHorizontal: 25, paddingTop: 15 },
+  cards: { gap: 20 },
+  card: { backgroundColor: 'white' },
+  fields: { gap: 10 },
+  next: { marginTop: 20 },
+});

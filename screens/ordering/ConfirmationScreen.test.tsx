@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { sendOrderItem } from '@/services/orderForm';
+import type { CartEntry } from '@/state/cart';
+import { AsyncGetOrders } from '@/state/orders';
+
+import { focusedShape, marbleWhite, renderCheckout, stoneGrey, woodOak } from './checkoutFixtures';
+
+jest.mock('@/services/orderForm', () => ({ sendOrderItem: jest.fn() }));
+
+type Outcome = { ok: true } | { ok: false; problem: string };
+const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
+
+const customer = { name: 'Ani', email: 'ani@example.com', phone: '0812 3456' };
+const bank = { bank: 'Bank Mandiri', rekening: '998877', name: 'Ani Lestari' };
+const confirm = () => screen.getByRole('button', { name: 'Confirm Order' });
+
+/** Answers of the order form service that the test releases one by one. */
+function controlledService() {
+  const pending = new Map<string, (outcome: Outcome) => void>();
+  send.mockImplementation((_customer, entry) => new Promise((resolve) => pending.set(entry.name, resolve)));
+  return {
+    sent: () => send.mock.calls.map(([, entry]) => entry.name),
+    answer: async (name: string, outcome: Outcome) => {
+      await act(async () => pending.get(name)!(outcome));
+    },
+  };
+}
+
+function answerAll(outcome: (entry: CartEntry) => Outcome) {
+  send.mockImplementation(async (_customer, entry) => outcome(entry));
+}
+
+async function openConfirmation(entries = [marbleWhite, woodOak, stoneGrey], customerData = customer) {
+  const app = await renderCheckout(entries);
+  await act(async () => {
+    // The container hands the route to the open checkout stack, which pushes it over the cart.
+    app.navigationRef.current?.navigate(
+      'Confirmation' as never,
+      {
+        address: 'Jl. Mawar 1, Bandung',
+        bank,
+        customerData,
+        price: 425000,
+      } as never,
+    );
+  });
+  const top = () => focusedShape(app.navigationRef.getRootState()).at(-1)?.at(-1);
+  const cartNames = () => app.store.getState().cart.map((e) => e.name);
+  return { ...app, user: userEvent.setup(), top, cartNames };
+}
+
+async function historyNames() {
+  const stored = await AsyncGetOrders();
+  return stored ? stored.map((r) => r.name) : stored;
+}
+
+/** Presses OK on every open alert, one after the other, and returns their titles. */
+async function dismissAlerts(user: ReturnType<typeof userEvent.setup>) {
+  const seen: string[] = [];
+  for (let ok = screen.queryByRole('button', { name: 'OK' }); ok; ok = screen.queryByRole('button', { name: 'OK' })) {
+    seen.push(screen.getByText(/gagal terkirim/).props.children);
+    expect(screen.getByText('Mohon coba lagi')).toBeOnTheScreen();
+    await user.press(ok);
+  }
+  return seen;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  send.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('shows the entries, the customer, the address, the bank details and the total', async () => {
+  await openConfirmation([{ ...marbleWhite, amount: 3 }], { name: '', email: '', phone: '' });
+  expect(screen.getByText('Marble White')).toBeOnTheScreen();
+  expect(screen.getByText('Rp 125,000/pcs')).toBeOnTheScreen();
+  expect(screen.getByText('3')).toBeOnTheScreen();
+  expect(screen.getByText(' - ', { normalizer: (text) => text })).toBeOnTheScreen();
+  expect(screen.getByText('Jl. Mawar 1, Bandung')).toBeOnTheScreen();
+  for (const text of ['Bank Mandiri', 'Ani Lestari', '998877']) expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.getByText('Rp 425,000')).toBeOnTheScreen();
+});
+
+test('all sent: one item per entry with the customer data, all stored, cart emptied, thank-you shown', async () => {
+  answerAll(() => ({ ok: true }));
+  const { user, top, cartNames } = await openConfirmation();
+  await user.press(confirm());
+  expect(send.mock.calls).toEqual([
+    [customer, expect.objectContaining({ name: 'Marble White' })],
+    [customer, expect.objectContaining({ name: 'Wood Oak' })],
+    [customer, expect.objectContaining({ name: 'Stone Grey' })],
+  ]);
+  expect(await historyNames()).toEqual(['Marble White', 'Wood Oak', 'Stone Grey']);
+  expect(cartNames()).toEqual([]);
+  expect(top()).toBe('ThankYou');
+  expect(screen.getByText('Thank you for your order!')).toBeOnTheScreen();
+});
+
+test('the history keeps the order in which the answers came', async () => {
+  const service = controlledService();
+  const { user, top } = await openConfirmation();
+  await user.press(confirm());
+  await service.answer('Stone Grey', { ok: true });
+  await service.answer('Marble White', { ok: true });
+  await service.answer('Wood Oak', { ok: true });
+  expect(await historyNames()).toEqual(['Stone Grey', 'Marble White', 'Wood Oak']);
+  expect(top()).toBe('ThankYou');
+});
+
+test('the second of three fails: one alert, the others stored, cart kept; the retry sends only that one', async () => {
+  answerAll((entry) => (entry.name === 'Wood Oak' ? { ok: false, problem: 'server error' } : { ok: true }));
+  const { user, top, cartNames } = await openConfirmation();
+  await user.press(confirm());
+  expect(await dismissAlerts(user)).toEqual(['Pesanan Anda gagal terkirim']);
+  expect(await historyNames()).toEqual(['Marble White', 'Stone Grey']);
+  expect(cartNames()).toEqual(['Marble White', 'Wood Oak', 'Stone Grey']);
+  expect(top()).toBe('Confirmation');
+
+  send.mockClear();
+  answerAll(() => ({ ok: true }));
+  await user.press(confirm());
+  expect(send.mock.calls.map(([, entry]) => entry.name)).toEqual(['Wood Oak']);
+  expect(await historyNames()).toEqual(['Marble White', 'Stone Grey', 'Wood Oak']);
+  expect(top()).toBe('ThankYou');
+});
+
+test('all fail: one alert per entry, nothing stored', async () => {
+  answerAll(() => ({ ok: false, problem: 'cannot connect' }));
+  const { user, top, cartNames } = await openConfirmation();
+  await user.press(confirm());
+  expect(await dismissAlerts(user)).toHaveLength(3);
+  expect(await historyNames()).toBeUndefined();
+  expect(cartNames()).toHaveLength(3);
+  expect(top()).toBe('Confirmation');
+});
+
+test('presses while a send is out are ignored and the button shows it is busy', async () => {
+  const service = controlledService();
+  const { user, top } = await openConfirmation([marbleWhite, woodOak]);
+  await user.press(confirm());
+  expect(confirm()).toBeDisabled();
+  expect(confirm()).toBeBusy();
+  await user.press(confirm());
+  expect(service.sent()).toEqual(['Marble White', 'Wood Oak']);
+  await service.answer('Marble White', { ok: true });
+  await service.answer('Wood Oak', { ok: true });
+  expect(await historyNames()).toEqual(['Marble White', 'Wood Oak']);
+  expect(top()).toBe('ThankYou');
+});
+
+test('a failed history write alerts and stays; the retry stores it again without sending it again', async () => {
+  const service = controlledService();
+  const { user, top, cartNames } = await openConfirmation([marbleWhite, woodOak]);
+  await user.press(confirm());
+  await service.answer('Marble White', { ok: true });
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  await service.answer('Wood Oak', { ok: true });
+  expect(await dismissAlerts(user)).toEqual(['Pesanan Anda gagal terkirim']);
+  expect(await historyNames()).toEqual(['Marble White']);
+  expect(cartNames()).toEqual(['Marble White', 'Wood Oak']);
+  expect(top()).toBe('Confirmation');
+
+  send.mockClear();
+  await user.press(confirm());
+  expect(send).not.toHaveBeenCalled();
+  expect(await historyNames()).toEqual(['Marble White', 'Wood Oak']);
+  expect(cartNames()).toEqual([]);
+  expect(top()).toBe('ThankYou');
+});
+
+test('"Go back to home" closes checkout and shows Home alone under the Main tab', async () => {
+  answerAll(() => ({ ok: true }));
+  const { user, navigationRef } = await openConfirmation([marbleWhite]);
+  await user.press(confirm());
+  await user.press(screen.getByRole('button', { name: 'Go back to home' }));
+  expect(focusedShape(navigationRef.getRootState())).toEqual([
+    ['MainApp'],
+    ['Main', 'Order', 'Chat', 'Location'],
+    ['Home'],
+  ]);
+});

@@ -1,0 +1,51 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { Palette } from '@/components/Palette';
+
+interface OutlinedFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: ComponentProps<typeof TextInput>['onBlur'];
+  /** The field's message; shown only once the field has been touched. */
+  error?: string;
+  touched?: boolean;
+  multiline?: boolean;
+}
+
+export function OutlinedField({ label, value, onChangeText, onBlur, error, touched, multiline }: OutlinedFieldProps) {
+  const shown = Boolean(touched && error);
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        error={shown}
+        activeOutlineColor={Palette.mainGrey}
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType="next"
+        multiline={multiline}
+        // No focus hand-over: the return key ends a single line; the address takes new lines.
+        submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+        style={[styles.input, multiline && styles.multiline]}
+      />
+      {shown ? (
+        <HelperText type="error" visible padding="none">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: 'white', fontFamily: 'Montserrat-Regular' },
+  multiline: { minHeight: 90 },
+});

@@ -1,0 +1,61 @@
+// Shared by the checkout screen tests: cart fixtures and a way into the real checkout stack.
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+
+import { addToCart, type NewCartEntry } from '@/state/cart';
+import { createAppStore } from '@/state/store';
+import { renderApp } from '@/test/render';
+
+export const marbleWhite: NewCartEntry = {
+  image: 'http://tiles/marble.png',
+  name: 'Marble White',
+  amount: '1',
+  type: 'Floor',
+  size: '60 X 60',
+  price: 125000,
+};
+export const woodOak: NewCartEntry = {
+  image: 'http://tiles/oak.png',
+  name: 'Wood Oak',
+  amount: '1',
+  type: 'Wall',
+  size: '20 X 60',
+  price: 87500.5,
+};
+export const stoneGrey: NewCartEntry = {
+  image: 'http://tiles/stone.png',
+  name: 'Stone Grey',
+  amount: '1',
+  type: 'Floor',
+  size: '40 X 40',
+  price: 64000,
+};
+
+/** The whole app with the given cart, opened at the cart screen the way the app opens it. */
+export async function renderCheckout(entries: NewCartEntry[]) {
+  const store = createAppStore();
+  for (const entry of entries) store.dispatch(addToCart(entry));
+  const app = renderApp({ store });
+  await act(async () => {
+    app.navigationRef.current?.navigate('Cart');
+  });
+  return app;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Route names of every navigator along the focused path, outermost first. */
+export function focusedShape(state: AnyState): string[][] {
+  const out: string[][] = [];
+  for (let s = state; s;) {
+    out.push(s.routes.map((r) => r.name));
+    s = s.routes[s.index ?? s.routes.length - 1].state as AnyState;
+  }
+  return out;
+}
+
+/** Parameters of the focused route inside the checkout stack. */
+export function checkoutParams(state: AnyState): Record<string, unknown> | undefined {
+  const checkout = state?.routes.find((r) => r.name === 'Cart')?.state as AnyState;
+  return checkout?.routes[checkout.index ?? checkout.routes.length - 1].params as Record<string, unknown> | undefined;
+}
