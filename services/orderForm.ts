@@ -91,8 +91,6 @@ export function orderItemRecord(
   };
 }
 
-export type SendProblem = 'server' | 'connection';
-
 export type SendResult =
   { ok: true } | { ok: false; problem: 'server'; status: number } | { ok: false; problem: 'connection' };
 
