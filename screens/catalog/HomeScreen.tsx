@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback, useReducer } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Option } from '@/app/navigation/routes';
+import { settings } from '@/app/settings';
+import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { Button } from '@/components/Button';
+import { CartButton } from '@/components/CartButton';
+import { Header } from '@/components/Header';
+import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { useShopStatus } from '@/services/shopStatus';
+import logo from '@/src/assets/images/DUNO_LOGO.png';
+
+import {
+  allSizes,
+  floorItem,
+  formatState,
+  hasSize,
+  initialForm,
+  reducer,
+  seriesCards,
+  seriesState,
+  setValueActions,
+  sizeRequiredText,
+  wallItem,
+  type FieldName,
+} from './homeForm';
+import { SelectionModal } from './SelectionModal';
+import { SlidingSelection } from './SlidingSelection';
 
 export function HomeScreen() {
-  return <PlaceholderScreen name="Home" />;
+  const [form, dispatch] = useReducer(reducer, initialForm);
+  const { navigate, navigation } = useNavigationCustom();
+  const shopOn = useShopStatus();
+
+  const setValue = useCallback((field: FieldName) => {
+    return (payload: Option) => setValueActions(field, payload).forEach(dispatch);
+  }, []);
+
+  const navigateToList = () => {
+    if (hasSize(form)) {
+      navigate('TileList', { state: formatState(form) });
+    } else {
+      dispatch({ type: 'set_error', payload: sizeRequiredText, meta: 'size' });
+    }
+  };
+
+  const cardNavigate = (design: string) => {
+    // Straight to the field, not through the cascade: the brand stays.
+    dispatch({ type: 'set_value', payload: allSizes, meta: 'size' });
+    navigate('TileList', { state: seriesState(form), design });
+  };
+
+  const state = formatState(form);
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Home"
+        titleStyle={styles.title}
+        leftItem={<Image source={logo} style={styles.logo} accessibilityLabel="DUNO" resizeMode="contain" />}
+        rightItem={shopOn ? <CartButton navigation={navigation} /> : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={{ uri: settings.homeBannerUrl }}
+          style={styles.banner}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.form}>
+          <SlidingSelection
+            leftItem={floorItem}
+            rightItem={wallItem}
+            selected={form.type as Option}
+            changeCategory={setValue('type')}
+          />
+          <SelectionModal
+            type="size"
+            label="Pilih Ukuran"
+            value={form.size}
+            state={state}
+            setFieldValue={setValue('size')}
+          />
+          {form.size.error ? (
+            <MontserratRegular accessibilityRole="alert" style={styles.error}>
+              {form.size.error}
+            </MontserratRegular>
+          ) : null}
+          <SelectionModal
+            type="brand"
+            label="Pilih Brand"
+            value={form.brand}
+            state={state}
+            setFieldValue={setValue('brand')}
+            containerStyle={styles.brand}
+          />
+          <Button title="Lihat Sekarang" withShadow onPress={navigateToList} containerStyle={styles.button} />
+        </View>
+        <View style={styles.cards}>
+          {seriesCards.map((card, index) => (
+            <TouchableOpacity
+              key={card.design}
+              accessibilityRole="button"
+              accessibilityLabel={card.title}
+              onPress={() => cardNavigate(card.design)}
+              style={styles.card}
+            >
+              <ImageBackground
+                source={{ uri: settings.seriesImageUrls[index] }}
+                style={styles.cardPicture}
+                imageStyle={styles.cardImage}
+                resizeMode="cover"
+              >
+                <MontserratBold style={styles.cardText}>{card.title}</MontserratBold>
+              </ImageBackground>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  title: { fontSize: 14 },
+  logo: { width: 50, height: 35 },
+  content: { paddingBottom: 30 },
+  banner: { width: '100%', height: 200, backgroundColor: 'white' },
+  form: { paddingHorizontal: 20, paddingTop: 25 },
+  error: { color: 'red', fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
+  brand: { marginTop: 15 },
+  button: { marginTop: 35 },
+  cards: { paddingHorizontal: 20, paddingTop: 30, gap: 15 },
+  card: { height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#1d1d1d' },
+  // Picture and text together at 70 %, over a dark card so the white name stays readable.
+  cardPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.7 },
+  cardImage: { borderRadius: 8 },
+  cardText: { fontSize: 18, color: 'white', letterSpacing: 1 },
+});
