@@ -1,0 +1,256 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import type { MainStackParams } from '@/app/navigation/routes';
+import { catalogRequest } from '@/services/catalogClient';
+import { shopStatusGet } from '@/services/shopStatusClient';
+import { renderApp } from '@/test/render';
+
+jest.mock('@/services/catalogClient');
+jest.mock('@/services/shopStatusClient');
+
+interface Pending<T> {
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+}
+
+let tileRequests: (Pending<unknown> & { url: string })[] = [];
+let statusRequests: Pending<unknown>[] = [];
+
+beforeEach(() => {
+  // Fake timers keep the tab bar's own delayed updates out of the way.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  tileRequests = [];
+  statusRequests = [];
+  jest.mocked(catalogRequest).mockImplementation(
+    ({ url }) =>
+      new Promise((resolve, reject) => {
+        if (url.includes('/zeltiles.aspx')) tileRequests.push({ url, resolve, reject });
+      }),
+  );
+  jest
+    .mocked(shopStatusGet)
+    .mockImplementation(() => new Promise((resolve, reject) => statusRequests.push({ resolve, reject })));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+const keywordOf = (url: string) => JSON.parse(decodeURIComponent(url.slice(url.indexOf('json=') + 5))).keywords;
+
+const carrara = {
+  CODE: 'KT 2071 B3',
+  NAME: 'Carrara Bianco',
+  IMAGE: 'http://tiles.test/carrara.png',
+  IMAGEBACKGROUND: 'http://tiles.test/carrara-bg.png',
+  PRODUCTTYPENAME: 'Glazed Porcelain',
+  TYPENAME: 'Floor Tile',
+  SIZENAME: '20 X 25',
+  ID: 12,
+};
+const slate = {
+  ...carrara,
+  CODE: 'KT 2071 B3S',
+  NAME: 'Slate Grey',
+  IMAGE: 'http://tiles.test/slate.png',
+  SIZENAME: '60 X 60',
+  ID: 99,
+};
+const uses = [{ APPLICATIONNAME: 'Kitchen' }, { APPLICATIONNAME: 'Bathroom' }, { APPLICATIONNAME: 'Terrace' }];
+const twoTilesWithUses = { tiles: [carrara, slate], application: uses };
+
+async function openDetail(params?: MainStackParams['TileDetail']) {
+  const view = renderApp();
+  // The home screen underneath asks the shop for itself; only the detail page's requests count here.
+  await act(async () => undefined);
+  jest.mocked(shopStatusGet).mockClear();
+  await act(async () => {
+    view.navigationRef.navigate('MainApp', { screen: 'Main', params: { screen: 'TileDetail', params } });
+  });
+  return view;
+}
+
+async function answerTiles(body: unknown) {
+  await act(async () => tileRequests.at(-1)!.resolve(body));
+}
+
+async function answerShop(on: boolean) {
+  await act(async () => statusRequests.at(-1)!.resolve(JSON.stringify({ is_e_commerce: on })));
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const mainStackOf = (view: Awaited<ReturnType<typeof openDetail>>) => {
+  const tabs = view.navigationRef.getRootState()?.routes[0]?.state;
+  return tabs?.routes[0]?.state?.routes ?? [];
+};
+
+describe('the query', () => {
+  test.each([
+    ['no parameters', undefined, 'KT 2071 B3'],
+    ['an empty code', { code: '' }, 'KT 2071 B3'],
+    ['a code', { code: 'HT 5501 A' }, 'HT 5501 A'],
+  ])('%s: one tiles request by the code, and one shop status request', async (_case, params, keyword) => {
+    await openDetail(params);
+    expect(tileRequests).toHaveLength(1);
+    expect(keywordOf(tileRequests[0].url)).toBe(keyword);
+    expect(shopStatusGet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the page shows', () => {
+  test('while loading: the grey picture area with its indicator and the skeleton', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading tile' })).toBeOnTheScreen();
+    expect(button('Order Now')).toBeNull();
+
+    await answerTiles(twoTilesWithUses);
+    expect(screen.queryByRole('progressbar', { name: 'Loading tile' })).toBeNull();
+  });
+
+  test('several tiles: the first describes the page, the gallery holds all, each in the first tile size box', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles(twoTilesWithUses);
+
+    expect(screen.getByRole('header', { name: 'Carrara Bianco' })).toBeOnTheScreen();
+    expect(screen.getByText('Floor Tile')).toBeOnTheScreen();
+    expect(screen.getByText('20 X 25')).toBeOnTheScreen();
+    expect(screen.getByText('Suitable for')).toBeOnTheScreen();
+    expect(screen.getByText('Kitchen, Bathroom, Terrace')).toBeOnTheScreen();
+    expect(screen.queryByText('Slate Grey')).toBeNull();
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
+    expect(screen.getByRole('image', { name: 'Carrara Bianco' }).props.source).toEqual({
+      uri: carrara.IMAGEBACKGROUND,
+    });
+
+    const gallery = [screen.getByLabelText('Gallery: Carrara Bianco'), screen.getByLabelText('Gallery: Slate Grey')];
+    expect(gallery.map((picture) => picture.props.source.uri)).toEqual([carrara.IMAGE, slate.IMAGE]);
+    // 20 X 25 gives 2 × n + 50 each way, for the 60 X 60 tile as well.
+    for (const picture of gallery) expect(picture).toHaveStyle({ width: 90, height: 100 });
+  });
+
+  test('an answer without uses leaves the uses line empty', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles({ tiles: [carrara] });
+    expect(screen.getByText('Suitable for')).toBeOnTheScreen();
+    expect(screen.queryByText(/Kitchen/)).toBeNull();
+  });
+
+  test('a first tile without a background picture keeps the indicator in the picture area', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles({ tiles: [{ ...carrara, IMAGEBACKGROUND: '' }] });
+    expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Carrara Bianco' })).toBeOnTheScreen();
+  });
+});
+
+describe('the price and the button follow the shop status', () => {
+  test.each([
+    ['on', true, 'Add to cart'],
+    ['off', false, 'Order Now'],
+  ])('shop %s', async (_case, on, title) => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles(twoTilesWithUses);
+    await answerShop(on);
+    expect(button(title)).toBeOnTheScreen();
+    expect(button(on ? 'Order Now' : 'Add to cart')).toBeNull();
+    expect(screen.queryByText('Rp 1,476') !== null).toBe(on);
+  });
+
+  test('a failed status request leaves the shop off', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles(twoTilesWithUses);
+    await act(async () => statusRequests[0].reject(new Error('Request failed with status code 401')));
+    expect(button('Order Now')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Rp /)).toBeNull();
+  });
+
+  test.each(['after', 'before'])(
+    'the status arriving %s the tiles turns "Order Now" into "Add to cart"',
+    async (when) => {
+      await openDetail({ code: 'KT 2071 B3' });
+      if (when === 'before') await answerShop(true);
+      await answerTiles(twoTilesWithUses);
+      if (when === 'after') {
+        expect(button('Order Now')).toBeOnTheScreen();
+        expect(screen.queryByText('Rp 1,476')).toBeNull();
+        await answerShop(true);
+      }
+      expect(button('Add to cart')).toBeOnTheScreen();
+      expect(button('Order Now')).toBeNull();
+      expect(screen.getByText('Rp 1,476')).toBeOnTheScreen();
+    },
+  );
+
+  test('a tile whose identifier is no number cannot be priced, so it can only be asked about', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles({ tiles: [{ ...carrara, ID: 'n/a' }] });
+    await answerShop(true);
+    expect(button('Add to cart')).toBeNull();
+    expect(button('Order Now')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Rp /)).toBeNull();
+  });
+});
+
+describe('an answer without a tile', () => {
+  test.each([
+    ['an empty list', async () => answerTiles({ tiles: [], application: uses })],
+    ['a failed request', async () => act(async () => tileRequests[0].reject(new Error('Network Error')))],
+  ])('%s: "Tidak ada item", no cart road, and "Order Now" only with the shop off', async (_case, arrive) => {
+    await openDetail({ code: 'NOPE' });
+    await arrive();
+    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
+    expect(screen.queryByText('Suitable for')).toBeNull();
+    expect(button('Order Now')).toBeOnTheScreen();
+
+    await answerShop(true);
+    expect(button('Add to cart')).toBeNull();
+    expect(button('Order Now')).toBeNull();
+    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+  });
+});
+
+describe('where the page leads', () => {
+  test('"Add to cart" adds one entry with the first tile gallery picture and opens the cart', async () => {
+    const view = await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles(twoTilesWithUses);
+    await answerShop(true);
+    await user().press(screen.getByRole('button', { name: 'Add to cart' }));
+
+    const entries = view.store.getState().cart;
+    expect(entries).toEqual([
+      {
+        image: carrara.IMAGE,
+        name: 'Carrara Bianco',
+        amount: '1',
+        type: 'Floor Tile',
+        size: '20 X 25',
+        price: 1476,
+        id: expect.any(Number),
+      },
+    ]);
+    expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainApp', 'Cart']);
+    expect(view.navigationRef.getCurrentRoute()?.name).toBe('Cart');
+  });
+
+  test.each([
+    ['the shown tile', { tiles: [carrara, slate] }, { name: 'Carrara Bianco', type: 'Floor Tile', size: '20 X 25' }],
+    ['no tile', { tiles: [] }, { name: '', type: '', size: '' }],
+  ])('"Order Now" opens the inquiry form with %s', async (_case, body, params) => {
+    const view = await openDetail({ code: 'KT 2071 B3' });
+    await answerTiles(body);
+    await answerShop(false);
+    await user().press(screen.getByRole('button', { name: 'Order Now' }));
+
+    const top = mainStackOf(view).at(-1)!;
+    expect(top.name).toBe('ContactUs');
+    expect(top.params).toStrictEqual(params);
+    expect(view.store.getState().cart).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RouteName } from '@/app/navigation/routes';
+import { Button } from '@/components/Button';
+import { Capsul } from '@/components/Capsul';
+import { Palette } from '@/components/Palette';
+import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
+import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
+import type { TileRecord } from '@/services/catalog';
+import { addToCart, type CartAction } from '@/state/cart';
+import { formatCurrency, galleryPictureSize } from '@/state/format';
+
+export interface TileDetailScreenContentProps {
+  mainImage?: string;
+  products: Partial<TileRecord>[];
+  name: string;
+  type: string;
+  size: string;
+  price: number | '';
+  application: string;
+  loading: boolean;
+  navigate: (name: RouteName, params?: object) => void;
+  dispatch: (action: CartAction) => void;
+  status: boolean;
+}
+
+const lightGreyBackground = '#eeeeee';
+
+function MainPicture({ uri, name }: { uri?: string; name: string }) {
+  if (uri) {
+    return (
+      <Image
+        source={{ uri }}
+        resizeMode="cover"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={name || 'Tile picture'}
+        style={styles.main}
+      />
+    );
+  }
+  return (
+    <View style={[styles.main, styles.centred]}>
+      <ActivityIndicator size="large" color="black" accessibilityLabel="Loading picture" />
+    </View>
+  );
+}
+
+function Skeleton() {
+  return (
+    <View style={styles.skeleton} accessible accessibilityRole="progressbar" accessibilityLabel="Loading tile">
+      <BoxShimmer size={100} style={styles.below30} />
+      <LinesShimmer width="70%" />
+      <LinesShimmer width="40%" />
+      <CapsuleShimmer width="40%" style={styles.below25} />
+      <LinesShimmer width="35%" />
+      <LinesShimmer width="60%" />
+    </View>
+  );
+}
+
+function Gallery({ products, size }: { products: Partial<TileRecord>[]; size: string }) {
+  // One box for every picture, from the first tile's size.
+  const box = galleryPictureSize(size);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.gallery}
+      contentContainerStyle={styles.galleryContent}
+    >
+      {products.map((tile, index) => (
+        <Image
+          // The catalog does not promise unique codes.
+          key={index}
+          source={{ uri: tile.IMAGE }}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Gallery: ${tile.NAME ?? ''}`}
+          style={[styles.galleryPicture, box, index > 0 && styles.galleryGap]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Draws one tile's page; the data and the shop flag come from `TileDetailScreen`. */
+export function TileDetailScreenContent({
+  mainImage,
+  products,
+  name,
+  type,
+  size,
+  price,
+  application,
+  loading,
+  navigate,
+  dispatch,
+  status,
+}: TileDetailScreenContentProps) {
+  const first = products[0];
+  // Without a tile, or without a price, there is nothing that could stand as a cart line.
+  const canBuy = status && first !== undefined && price !== '';
+  // With the shop on and no tile, neither road makes sense: there is nothing to ask about or buy.
+  const canAsk = !canBuy && (first !== undefined || !status);
+
+  const onAddToCart = () => {
+    if (!first || price === '') return;
+    dispatch(addToCart({ image: first.IMAGE ?? '', name, amount: '1', type, size, price }));
+    navigate('Cart');
+  };
+  const onOrderNow = () => navigate('ContactUs', { name, type, size });
+
+  return (
+    <ScrollView style={styles.screen}>
+      <MainPicture uri={mainImage} name={name} />
+      {loading ? (
+        <Skeleton />
+      ) : (
+        <>
+          {first && <Gallery products={products} size={size} />}
+          <View style={[styles.texts, !first && styles.textsWithoutGallery]}>
+            {first ? (
+              <>
+                <MontserratBold accessibilityRole="header" style={styles.name}>
+                  {name}
+                </MontserratBold>
+                <MontserratLight style={styles.type}>{type}</MontserratLight>
+                {canBuy && (
+                  <MontserratSemibold style={styles.price}>{'Rp ' + formatCurrency(price)}</MontserratSemibold>
+                )}
+                <Capsul title={size} textColor="white" containerStyle={styles.chip} />
+                <MontserratLight style={styles.type}>Suitable for</MontserratLight>
+                <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
+              </>
+            ) : (
+              <MontserratBold style={styles.empty}>Tidak ada item</MontserratBold>
+            )}
+            {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
+            {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
+          </View>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  main: { width: '100%', height: 400, backgroundColor: lightGreyBackground },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  skeleton: { padding: 30 },
+  below30: { marginBottom: 30 },
+  below25: { marginBottom: 25 },
+  gallery: { marginVertical: 30 },
+  galleryContent: { paddingHorizontal: 30 },
+  galleryPicture: { borderRadius: 5, backgroundColor: lightGreyBackground },
+  galleryGap: { marginLeft: 20 },
+  texts: { paddingHorizontal: 30, paddingBottom: 50 },
+  textsWithoutGallery: { paddingTop: 30 },
+  name: { fontSize: 25, color: 'grey' },
+  type: { fontSize: 17, color: 'grey' },
+  price: { fontSize: 20, color: 'grey', marginTop: 10 },
+  chip: { width: 120, marginVertical: 20 },
+  application: { color: Palette.lightBlue, marginTop: 5 },
+  empty: { fontSize: 17, color: 'grey' },
+  button: { marginTop: 20 },
+});
