@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadSettingsFile, settingsPath } from '../app/settingsFile';
@@ -110,6 +109,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerAdmin(app, db, faults, secrets.adminToken);
 
   if (fs.existsSync(options.distDir)) {
+    // Loaded only when there is a web build to serve (it is ESM-only, which Jest cannot load).
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: false, index: 'index.html' });
   }
 

@@ -54,17 +54,6 @@ function pictureOrigin(request: FastifyRequest): string {
   return host && hostPattern.test(host) ? `${request.protocol}://${host}` : '';
 }
 
-interface TileRow {
-  CODE: string;
-  NAME: string;
-  IMAGE: string;
-  IMAGEBACKGROUND: string;
-  PRODUCTTYPENAME: string;
-  TYPENAME: string;
-  SIZENAME: string;
-  ID: number;
-}
-
 const tileFilterColumns = {
   brand: 't.brand_code = @brand',
   type: 't.type = @type',
@@ -74,6 +63,9 @@ const tileFilterColumns = {
   colour: 't.colour_code = @colour',
   application: 't.id IN (SELECT tile_id FROM tile_applications WHERE application_code = @application)',
 } as const;
+
+const applicationCheck =
+  'EXISTS (SELECT 1 FROM tile_applications ta WHERE ta.tile_id = t.id AND ta.application_code = @application)';
 
 type TileFilterName = keyof typeof tileFilterColumns;
 const tileFilterNames = Object.keys(tileFilterColumns) as TileFilterName[];
@@ -107,21 +99,19 @@ export class CatalogQueries {
   tileQuery(active: TileFilterName[], keywordIndex: KeywordIndex) {
     const key = `tiles:${active.join(',')}:${keywordIndex}`;
     return this.statement(key, () => {
-      const where: string[] = active.map((name) => tileFilterColumns[name]);
+      // Alone, the application list drives the query; with other filters, their index does and each row is checked.
+      const where: string[] = active.map((name) =>
+        name === 'application' && active.length > 1 ? applicationCheck : tileFilterColumns[name],
+      );
       if (keywordIndex === 'trigram') where.push('t.id IN (SELECT rowid FROM tiles_fts WHERE tiles_fts MATCH @match)');
       if (keywordIndex === 'grams') where.push('t.id IN (SELECT tile_id FROM tile_grams WHERE gram = @gram)');
       // The detail page reads the first tile, so an exact code match leads.
       const order = keywordIndex === 'none' ? 't.id' : '(t.code = @keywords) DESC, t.id';
-      return `SELECT t.code AS CODE, t.name AS NAME, t.image AS IMAGE, t.image_background AS IMAGEBACKGROUND,
-          p.name AS PRODUCTTYPENAME, ty.name AS TYPENAME, s.name AS SIZENAME, t.id AS ID
-        FROM tiles t
-        JOIN product_types p ON p.code = t.producttype_code
-        JOIN tile_types ty ON ty.code = t.type
-        JOIN sizes s ON s.code = t.size_code
+      return `SELECT t.id, t.record FROM tiles t
         ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
         ORDER BY ${order}
         LIMIT @limit`;
-    });
+    }).raw(true);
   }
 
   tileParams(filter: Record<string, string>) {
@@ -136,18 +126,29 @@ export class CatalogQueries {
     return { active, keywordIndex, params };
   }
 
-  tiles(filter: Record<string, string>) {
+  /** The tiles answer as JSON text, with picture URLs made absolute under the origin when one is given. */
+  tilesJson(filter: Record<string, string>, origin = ''): string {
     const { active, keywordIndex, params } = this.tileParams(filter);
-    const tiles = this.tileQuery(active, keywordIndex).all(params) as TileRow[];
-    const application = tiles.length
+    // No name or code holds a NUL, and the full-text index cannot take one.
+    const rows = String(params.keywords ?? '').includes('\u0000')
+      ? []
+      : (this.tileQuery(active, keywordIndex).all(params) as [number, string][]);
+    // The application list describes the first tile, the one the detail page shows.
+    const application = rows.length
       ? this.statement(
           'tileApplications',
           () => `SELECT a.name AS APPLICATIONNAME FROM tile_applications ta
             JOIN applications a ON a.code = ta.application_code
             WHERE ta.tile_id = ? ORDER BY a.sort`,
-        ).all(tiles[0].ID)
+        ).all(rows[0][0])
       : [];
-    return { tiles, application };
+    let tiles = rows.map((row) => row[1]).join(',');
+    // Names are JSON-escaped in the records, so these member openings occur nowhere else.
+    if (origin)
+      tiles = tiles
+        .replaceAll('"IMAGE":"/', `"IMAGE":"${origin}/`)
+        .replaceAll('"IMAGEBACKGROUND":"/', `"IMAGEBACKGROUND":"${origin}/`);
+    return `{"tiles":[${tiles}],"application":${JSON.stringify(application)}}`;
   }
 
   sizes(filter: Record<string, string>) {
@@ -191,14 +192,27 @@ export class CatalogQueries {
   }
 }
 
-export function catalogAnswer(queries: CatalogQueries, endpoint: CatalogEndpoint, filter: Record<string, string>) {
+export function catalogAnswer(
+  queries: CatalogQueries,
+  endpoint: CatalogEndpoint,
+  filter: Record<string, string>,
+  origin = '',
+): string {
+  return endpoint === 'zeltiles'
+    ? queries.tilesJson(filter, origin)
+    : JSON.stringify(listAnswer(queries, endpoint, filter));
+}
+
+function listAnswer(
+  queries: CatalogQueries,
+  endpoint: Exclude<CatalogEndpoint, 'zeltiles'>,
+  filter: Record<string, string>,
+) {
   switch (endpoint) {
     case 'zelsize':
       return { size: queries.sizes(filter) };
     case 'zelbrand':
       return { brand: queries.brands(filter) };
-    case 'zeltiles':
-      return queries.tiles(filter);
     case 'zelcolour':
       return { colour: queries.nameCodeList('colours', filter) };
     case 'zeldesign':
@@ -234,17 +248,8 @@ export function registerCatalog(
         if (error instanceof BadFilter) return reply.code(400).send({ error: 'bad request', message: error.message });
         throw error;
       }
-      const answer = catalogAnswer(queries, endpoint, filter);
-      if ('tiles' in answer) {
-        const origin = pictureOrigin(request);
-        if (origin)
-          answer.tiles = answer.tiles.map((t) => ({
-            ...t,
-            IMAGE: origin + t.IMAGE,
-            IMAGEBACKGROUND: origin + t.IMAGEBACKGROUND,
-          }));
-      }
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+      const answer = catalogAnswer(queries, endpoint, filter, pictureOrigin(request));
+      return reply.type('application/json; charset=utf-8').send(answer);
     });
   }
 }

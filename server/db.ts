@@ -12,12 +12,25 @@ import {
   designs,
   generateTiles,
   productTypes,
+  type TileSeed,
   sizes,
   tileTypes,
 } from './catalogData';
 import { backgroundPicturePath, tilePicturePath } from './pictures';
 
 export type Db = Database.Database;
+
+/** A tile as the tiles answer carries it; picture paths are relative to the serving origin. */
+export interface TileRecordRow {
+  CODE: string;
+  NAME: string;
+  IMAGE: string;
+  IMAGEBACKGROUND: string;
+  PRODUCTTYPENAME: string;
+  TYPENAME: string;
+  SIZENAME: string;
+  ID: number;
+}
 
 export const databaseFileName = 'duno.sqlite';
 
@@ -41,13 +54,21 @@ CREATE TABLE tiles (
   colour_code TEXT NOT NULL,
   producttype_code TEXT NOT NULL,
   image TEXT NOT NULL,
-  image_background TEXT NOT NULL
+  image_background TEXT NOT NULL,
+  -- The tile's answer record, serialized once at seed time.
+  record TEXT NOT NULL
 );
+-- Every index is fully bound by the filters it serves, so its rows come in id order and need no sort.
+CREATE INDEX tiles_type ON tiles (type);
+CREATE INDEX tiles_type_size ON tiles (type, size_code);
 CREATE INDEX tiles_type_size_brand ON tiles (type, size_code, brand_code);
-CREATE INDEX tiles_size_brand ON tiles (size_code, brand_code);
-CREATE INDEX tiles_brand ON tiles (brand_code, type);
-CREATE INDEX tiles_design ON tiles (design_code, type, colour_code);
-CREATE INDEX tiles_colour ON tiles (colour_code, type);
+CREATE INDEX tiles_size ON tiles (size_code);
+CREATE INDEX tiles_brand ON tiles (brand_code);
+CREATE INDEX tiles_brand_type ON tiles (brand_code, type);
+CREATE INDEX tiles_design_type ON tiles (design_code, type);
+CREATE INDEX tiles_design_type_colour ON tiles (design_code, type, colour_code);
+CREATE INDEX tiles_colour ON tiles (colour_code);
+CREATE INDEX tiles_colour_type ON tiles (colour_code, type);
 CREATE INDEX tiles_producttype ON tiles (producttype_code);
 CREATE TABLE tile_applications (
   tile_id INTEGER NOT NULL,
@@ -79,12 +100,56 @@ export function shortGrams(text: string): Set<string> {
   return grams;
 }
 
+/** Adds tiles with their applications and search entries; call inside a transaction for speed. */
+export function tileInserter(db: Db) {
+  const sizeDims = new Map(sizes.map((s) => [s.code, s]));
+  const typeNames = new Map(tileTypes.map((t) => [t.code, t.name]));
+  const productTypeNames = new Map(productTypes.map((p) => [p.code, p.name]));
+  const insertTile = db.prepare(
+    `INSERT INTO tiles (id, code, name, brand_code, type, size_code, design_code, colour_code, producttype_code, image, image_background, record)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertApp = db.prepare('INSERT INTO tile_applications (tile_id, application_code) VALUES (?, ?)');
+  const insertFts = db.prepare('INSERT INTO tiles_fts (rowid, name, code) VALUES (?, ?, ?)');
+  const insertGram = db.prepare('INSERT INTO tile_grams (gram, tile_id) VALUES (?, ?)');
+  return (tile: TileSeed) => {
+    const size = sizeDims.get(tile.size)!;
+    const picture = { design: tile.design, colour: tile.colour, variant: tile.variant, size: size.code };
+    const record: TileRecordRow = {
+      CODE: tile.code,
+      NAME: tile.name,
+      IMAGE: tilePicturePath(picture),
+      IMAGEBACKGROUND: backgroundPicturePath(picture),
+      PRODUCTTYPENAME: productTypeNames.get(tile.productType)!,
+      TYPENAME: typeNames.get(tile.type)!,
+      SIZENAME: size.name,
+      ID: tile.id,
+    };
+    insertTile.run(
+      tile.id,
+      tile.code,
+      tile.name,
+      tile.brand,
+      tile.type,
+      tile.size,
+      tile.design,
+      tile.colour,
+      tile.productType,
+      record.IMAGE,
+      record.IMAGEBACKGROUND,
+      JSON.stringify(record),
+    );
+    for (const app of tile.applications) insertApp.run(tile.id, app);
+    insertFts.run(tile.id, tile.name, tile.code);
+    for (const gram of new Set([...shortGrams(tile.name), ...shortGrams(tile.code)])) insertGram.run(gram, tile.id);
+  };
+}
+
 function seed(db: Db, tileCount: number) {
   const reference = (table: string, rows: { code: string; name: string }[]) => {
     const insert = db.prepare(`INSERT INTO ${table} (code, name, sort) VALUES (?, ?, ?)`);
     rows.forEach((row, i) => insert.run(row.code, row.name, i));
   };
-  const sizeDims = new Map(sizes.map((s) => [s.code, s]));
   db.transaction(() => {
     db.exec(schema);
     reference('tile_types', tileTypes);
@@ -96,35 +161,8 @@ function seed(db: Db, tileCount: number) {
     const insertSize = db.prepare('INSERT INTO sizes (code, name, type, sort) VALUES (?, ?, ?, ?)');
     sizes.forEach((s, i) => insertSize.run(s.code, s.name, s.type, i));
 
-    const insertTile = db.prepare(
-      `INSERT INTO tiles (id, code, name, brand_code, type, size_code, design_code, colour_code, producttype_code, image, image_background)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertApp = db.prepare('INSERT INTO tile_applications (tile_id, application_code) VALUES (?, ?)');
-    const insertFts = db.prepare('INSERT INTO tiles_fts (rowid, name, code) VALUES (?, ?, ?)');
-    const insertGram = db.prepare('INSERT INTO tile_grams (gram, tile_id) VALUES (?, ?)');
-    for (const tile of generateTiles(tileCount)) {
-      const size = sizeDims.get(tile.size)!;
-      const picture = { design: tile.design, colour: tile.colour, variant: tile.variant, size: size.code };
-      insertTile.run(
-        tile.id,
-        tile.code,
-        tile.name,
-        tile.brand,
-        tile.type,
-        tile.size,
-        tile.design,
-        tile.colour,
-        tile.productType,
-        tilePicturePath(picture),
-        backgroundPicturePath(picture),
-      );
-      for (const app of tile.applications) insertApp.run(tile.id, app);
-      insertFts.run(tile.id, tile.name, tile.code);
-      for (const gram of shortGrams(`${tile.name}\u0000${tile.code}`)) {
-        if (!gram.includes('\u0000')) insertGram.run(gram, tile.id);
-      }
-    }
+    const insert = tileInserter(db);
+    for (const tile of generateTiles(tileCount)) insert(tile);
     db.prepare("INSERT INTO meta (key, value) VALUES ('tile_count', ?)").run(String(tileCount));
   })();
   db.exec('ANALYZE');

@@ -20,15 +20,18 @@ export const backgroundPicturePath = (k: PictureKey) => `/images/rooms/${keyText
 
 type Rgb = [number, number, number];
 
+// A module-local alias: looking up the global Math per pixel is slow inside sandboxed contexts such as Jest's.
+const M = Math;
+
 function hash(x: number, y: number, seed: number): number {
-  let h = Math.imul(x, 374761393) ^ Math.imul(y, 668265263) ^ Math.imul(seed, 1274126177);
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  let h = M.imul(x, 374761393) ^ M.imul(y, 668265263) ^ M.imul(seed, 1274126177);
+  h = M.imul(h ^ (h >>> 13), 1274126177);
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
 function valueNoise(x: number, y: number, seed: number): number {
-  const xi = Math.floor(x);
-  const yi = Math.floor(y);
+  const xi = M.floor(x);
+  const yi = M.floor(y);
   const fx = x - xi;
   const fy = y - yi;
   const sx = fx * fx * (3 - 2 * fx);
@@ -68,23 +71,23 @@ function face(design: DesignCode, base: Rgb, seed: number, u: number, v: number)
   switch (design) {
     case 'MARBLE': {
       const turbulence = fbm(u / 60, v / 60, seed, 5);
-      const vein = Math.abs(Math.sin((u + v * 0.6) / 38 + turbulence * 9));
-      const fine = Math.abs(Math.sin((u * 0.4 - v) / 17 + fbm(u / 30, v / 30, seed + 5) * 7));
+      const vein = M.abs(M.sin((u + v * 0.6) / 38 + turbulence * 9));
+      const fine = M.abs(M.sin((u * 0.4 - v) / 17 + fbm(u / 30, v / 30, seed + 5) * 7));
       let c = mix(base, shade(base, 1.04), fbm(u / 90, v / 90, seed + 9));
-      c = mix(c, veinColour(base), Math.pow(1 - vein, 14) * 0.9);
-      return mix(c, veinColour(base), Math.pow(1 - fine, 28) * 0.45);
+      c = mix(c, veinColour(base), M.pow(1 - vein, 14) * 0.9);
+      return mix(c, veinColour(base), M.pow(1 - fine, 28) * 0.45);
     }
     case 'WOOD': {
       const warp = fbm(u / 80, v / 220, seed, 3) * 6;
-      const ring = 0.5 + 0.5 * Math.sin((u / 9 + warp) * 1.3);
+      const ring = 0.5 + 0.5 * M.sin((u / 9 + warp) * 1.3);
       const streak = fbm(u / 2.5, v / 60, seed + 3, 2);
-      const plank = Math.floor(u / 80);
+      const plank = M.floor(u / 80);
       const plankTone = 0.9 + hash(plank, 0, seed) * 0.18;
       return shade(mix(base, shade(base, 0.72), ring * 0.55 + streak * 0.25), plankTone);
     }
     case 'STONE': {
       const cloud = fbm(u / 45, v / 45, seed, 5);
-      const speck = hash(Math.floor(u), Math.floor(v), seed);
+      const speck = hash(M.floor(u), M.floor(v), seed);
       let c = mix(shade(base, 0.82), shade(base, 1.08), cloud);
       if (speck > 0.985) c = shade(base, 0.45);
       else if (speck < 0.012) c = mix(base, [250, 250, 248], 0.7);
@@ -94,9 +97,9 @@ function face(design: DesignCode, base: Rgb, seed: number, u: number, v: number)
       const cell = 60;
       const cx = (u % cell) - cell / 2;
       const cy = (v % cell) - cell / 2;
-      const checker = (Math.floor(u / cell) + Math.floor(v / cell)) % 2 === 0;
-      const diamond = Math.abs(cx) + Math.abs(cy) < cell * 0.36;
-      const ring = Math.abs(Math.hypot(cx, cy) - cell * 0.42) < 3;
+      const checker = (M.floor(u / cell) + M.floor(v / cell)) % 2 === 0;
+      const diamond = M.abs(cx) + M.abs(cy) < cell * 0.36;
+      const ring = M.abs(M.hypot(cx, cy) - cell * 0.42) < 3;
       const cream: Rgb = [244, 236, 220];
       let c = checker ? base : mix(base, cream, 0.55);
       if (diamond) c = checker ? cream : shade(base, 0.7);
@@ -110,23 +113,25 @@ function toPng(width: number, height: number, colourAt: (x: number, y: number) =
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = colourAt(x, y);
+      // No destructuring here: transpiled for older targets it is many times slower.
+      const c = colourAt(x, y);
       const i = (y * width + x) * 4;
-      png.data[i] = Math.max(0, Math.min(255, r));
-      png.data[i + 1] = Math.max(0, Math.min(255, g));
-      png.data[i + 2] = Math.max(0, Math.min(255, b));
+      png.data[i] = c[0] < 0 ? 0 : c[0] > 255 ? 255 : c[0];
+      png.data[i + 1] = c[1] < 0 ? 0 : c[1] > 255 ? 255 : c[1];
+      png.data[i + 2] = c[2] < 0 ? 0 : c[2] > 255 ? 255 : c[2];
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png, { colorType: 2 });
+  // One fixed filter: the adaptive choice costs several times more for a few per cent of size.
+  return PNG.sync.write(png, { colorType: 2, filterType: 1 });
 }
 
 // A glazed tile: its face, a thin bevel at the edge and a soft gloss from the top left.
 function glazed(colour: (x: number, y: number) => Rgb, w: number, h: number, x: number, y: number): Rgb {
-  const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
+  const edge = M.min(x, y, w - 1 - x, h - 1 - y);
   let c = colour(x, y);
   if (edge < 3) c = shade(c, x < 3 || y < 3 ? 1.12 : 0.78);
-  const gloss = Math.max(0, 1 - Math.hypot(x / w, y / h) * 1.4) * 0.1;
+  const gloss = M.max(0, 1 - M.hypot(x / w, y / h) * 1.4) * 0.1;
   return mix(c, [255, 255, 255], gloss);
 }
 
@@ -139,7 +144,7 @@ function lookup(key: PictureKey) {
 export function drawTile(key: PictureKey, width = 240): Buffer | undefined {
   const found = lookup(key);
   if (!found) return undefined;
-  const height = Math.round((width * found.size.height) / found.size.width);
+  const height = M.round((width * found.size.height) / found.size.width);
   const base = found.colour.rgb;
   return toPng(width, height, (x, y) =>
     glazed((u, v) => face(key.design, base, found.seed, u, v), width, height, x, y),
@@ -153,17 +158,17 @@ export function drawBackground(key: PictureKey): Buffer | undefined {
   const width = 540;
   const height = 360;
   const tileW = found.size.width >= found.size.height ? 180 : 120;
-  const tileH = Math.round((tileW * found.size.height) / found.size.width);
+  const tileH = M.round((tileW * found.size.height) / found.size.width);
   const base = found.colour.rgb;
   const grout: Rgb = shade(mix(base, [200, 200, 196], 0.6), 0.85);
   return toPng(width, height, (x, y) => {
-    const tx = Math.floor(x / tileW);
-    const ty = Math.floor(y / tileH);
+    const tx = M.floor(x / tileW);
+    const ty = M.floor(y / tileH);
     const u = x % tileW;
     const v = y % tileH;
     if (u < 2 || v < 2) return grout;
     const c = face(key.design, base, found.seed + tx * 31 + ty * 57, u * (240 / tileW), v * (240 / tileW));
-    const light = 1.06 - (Math.hypot(x - width * 0.35, y - height * 0.3) / width) * 0.3;
+    const light = 1.06 - (M.hypot(x - width * 0.35, y - height * 0.3) / width) * 0.3;
     return shade(c, light);
   });
 }
@@ -178,7 +183,7 @@ export function drawSeries(design: DesignCode): Buffer {
     const v = y % 200;
     if (u < 3 || v < 3) return [214, 210, 204];
     return glazed(
-      (a, b) => face(design, base, 11 + Math.floor(x / 200) * 3 + Math.floor(y / 200), a * 1.2, b * 1.2),
+      (a, b) => face(design, base, 11 + M.floor(x / 200) * 3 + M.floor(y / 200), a * 1.2, b * 1.2),
       200,
       200,
       u,
@@ -192,8 +197,8 @@ export function drawBanner(): Buffer {
   const height = 360;
   const cell = 120;
   return toPng(width, height, (x, y) => {
-    const tx = Math.floor(x / cell);
-    const ty = Math.floor(y / cell);
+    const tx = M.floor(x / cell);
+    const ty = M.floor(y / cell);
     const u = x % cell;
     const v = y % cell;
     if (u < 3 || v < 3) return [226, 222, 216];
@@ -201,7 +206,7 @@ export function drawBanner(): Buffer {
     const colour = colours[(tx * 5 + ty * 3) % colours.length].rgb;
     const c = face(design, colour, tx * 13 + ty * 7, u * 2, v * 2);
     // Darken towards the bottom left, where the banner's text sits.
-    const dim = 1 - Math.max(0, 0.45 - x / width) * (y / height) * 1.2;
+    const dim = 1 - M.max(0, 0.45 - x / width) * (y / height) * 1.2;
     return shade(c, dim);
   });
 }
