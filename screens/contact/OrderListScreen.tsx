@@ -1,5 +1,84 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Header } from '@/components/Header';
+import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/Palette';
+import { MontserratRegular } from '@/components/StyledText';
+import { AsyncGetOrders, type OrderRecord, type StoredOrders } from '@/state/orders';
+
+import { OrderItems } from './OrderItems';
+
+/** A stored list may hold anything; only records can be drawn. */
+export function drawableOrders(stored: StoredOrders): OrderRecord[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((record): record is OrderRecord => typeof record === 'object' && record !== null);
+}
+
+function useOrders() {
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  // A read started later wins even when an earlier one ends after it.
+  const latest = useRef(0);
+  const getOrders = useCallback(() => {
+    const read = ++latest.current;
+    void AsyncGetOrders().then((stored) => {
+      console.log('order history:', stored);
+      if (read === latest.current) setOrders(drawableOrders(stored));
+    });
+  }, []);
+  // The tab stays built, so it reads again whenever it comes into view: an order just sent shows.
+  useFocusEffect(getOrders);
+  return { orders, getOrders };
+}
+
+// The web has no pull gesture: a button in the header does the same.
+function RefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Refresh" onPress={onPress} style={styles.refresh}>
+      <Icon family="MaterialIcons" name="refresh" size={28} color="white" />
+    </TouchableOpacity>
+  );
+}
+
+function Empty() {
+  return (
+    <View style={styles.empty}>
+      <MontserratRegular>Anda belum memiliki pesanan</MontserratRegular>
+    </View>
+  );
+}
 
 export function OrderListScreen() {
-  return <PlaceholderScreen name="Order" />;
+  const { orders, getOrders } = useOrders();
+  return (
+    <SafeAreaView edges={['left', 'right']} style={styles.screen}>
+      <Header
+        title="Order History"
+        rightItem={Platform.OS === 'web' ? <RefreshButton onPress={getOrders} /> : undefined}
+      />
+      <FlatList
+        testID="order-history"
+        style={styles.list}
+        data={orders}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => {
+          console.log('order row:', item);
+          return <OrderItems item={item} />;
+        }}
+        ListEmptyComponent={Empty}
+        // The indicator is never held: the rows change when the read ends.
+        refreshing={false}
+        onRefresh={getOrders}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.lightGrey },
+  list: { flex: 1, backgroundColor: Palette.lightGrey },
+  empty: { alignItems: 'center', paddingVertical: 100 },
+  refresh: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { chatStandIn } from '@/platform/chat';
+import type { CartEntry } from '@/state/cart';
+import { AsyncSaveOrders } from '@/state/orders';
+import { renderApp } from '@/test/render';
+
+function MockScreen({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+}
+jest.mock('@/screens/catalog/HomeScreen', () => ({ HomeScreen: () => <MockScreen text="home screen" /> }));
+
+const untouchedAmount: CartEntry = {
+  image: '/tiles/kt2071.png',
+  name: 'KT 2071 B3',
+  amount: '1',
+  type: 'FLOOR',
+  size: '40 x 40',
+  price: 120000,
+  id: 1,
+};
+const raisedAmount: CartEntry = { ...untouchedAmount, name: 'WD 0042', amount: 3, id: 2 };
+const loweredToZero: CartEntry = { ...untouchedAmount, name: 'ST 0007', amount: 0, id: 3 };
+
+async function openTab(tab: 'Order' | 'Chat' | 'Location' | 'Main') {
+  await act(async () => app().navigationRef.navigate('MainApp', { screen: tab }));
+}
+
+let current: ReturnType<typeof renderApp> | undefined;
+function app() {
+  return current!;
+}
+
+async function start(tab: 'Order' | 'Chat' = 'Order') {
+  current = renderApp();
+  await screen.findByText('home screen');
+  await openTab(tab);
+}
+
+/** Name and amount of each drawn row, top to bottom, read from the texts as shown. */
+function rows(): { name: string; amount: string }[] {
+  const texts = within(screen.getByTestId('order-history'))
+    .queryAllByText(/.+/)
+    .map((t) => String(t.props.children));
+  return texts.flatMap((text, i) => (text.trim() === 'Amount:' ? [{ name: texts[i - 1], amount: texts[i + 1] }] : []));
+}
+
+async function pullToRefresh() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('order-history'), 'refresh');
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  chatStandIn.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('order history', () => {
+  test('a new installation shows the empty text', async () => {
+    await start();
+    expect(await screen.findByText('Order History')).toBeTruthy();
+    expect(await screen.findByText('Anda belum memiliki pesanan')).toBeTruthy();
+  });
+
+  test.each`
+    stored                                                               | names
+    ${'not json'}                                                        | ${[]}
+    ${'{"image":"x","name":"KT 1","amount":"1"}'}                        | ${[]}
+    ${'[null,5,"x",{"image":"/a.png","name":"KT 1","amount":2}]'}        | ${['KT 1']}
+    ${JSON.stringify([{ name: 'KT 1', amount: '1' }, { name: 'KT 2' }])} | ${['KT 1', 'KT 2']}
+  `('stored $stored lists $names', async ({ stored, names }) => {
+    await AsyncStorage.setItem('orders', stored);
+    await start();
+    await screen.findByText('Order History');
+    if (names.length === 0) expect(await screen.findByText('Anda belum memiliki pesanan')).toBeTruthy();
+    else await screen.findByText(names[0]);
+    expect(rows().map((r) => r.name)).toEqual(names);
+  });
+
+  test('orders sent while the tab stays built show after a pull to refresh, oldest first, each with its amount', async () => {
+    await AsyncSaveOrders(untouchedAmount);
+    await start();
+    await screen.findByText(untouchedAmount.name);
+
+    await act(async () => {
+      await Promise.all([AsyncSaveOrders(raisedAmount), AsyncSaveOrders(loweredToZero)]);
+    });
+    expect(rows()).toHaveLength(1);
+
+    await pullToRefresh();
+    await screen.findByText(loweredToZero.name);
+    expect(rows()).toEqual([
+      { name: 'KT 2071 B3', amount: '1' },
+      { name: 'WD 0042', amount: '3' },
+      { name: 'ST 0007', amount: '0' },
+    ]);
+  });
+
+  test('coming back to the tab reads the history again', async () => {
+    await start();
+    await screen.findByText('Anda belum memiliki pesanan');
+    await openTab('Main');
+    await act(async () => {
+      await AsyncSaveOrders(raisedAmount);
+    });
+    await openTab('Order');
+    expect(await screen.findByText(raisedAmount.name)).toBeTruthy();
+    expect(rows()).toEqual([{ name: 'WD 0042', amount: '3' }]);
+  });
+});
+
+describe('chat', () => {
+  test.each`
+    where             | tab        | button          | scope
+    ${'an order row'} | ${'Order'} | ${'Chat'}       | ${() => within(screen.getByTestId('order-history'))}
+    ${'the chat tab'} | ${'Chat'}  | ${'Start Chat'} | ${() => screen}
+  `('"$button" on $where opens the conversation list', async ({ tab, button, scope }) => {
+    await AsyncSaveOrders(untouchedAmount);
+    await AsyncSaveOrders(raisedAmount);
+    const user = userEvent.setup();
+    await start(tab);
+    await screen.findByText(tab === 'Order' ? raisedAmount.name : button);
+    const buttons = scope().getAllByRole('button', { name: button });
+    expect(buttons).toHaveLength(tab === 'Order' ? 2 : 1);
+    expect(screen.queryByText('Customer service chat')).toBeNull();
+    await user.press(buttons[buttons.length - 1]);
+    expect(await screen.findByText('Customer service chat')).toBeTruthy();
+  });
+});
