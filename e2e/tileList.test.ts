@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const marbleWords = /^(Carrara|Calacatta|Statuario|Emperador|Onyx) /;
+
+/** The members of every tiles query the page sends, in order. */
+function recordTileQueries(page: Page) {
+  const queries: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/zeltiles.aspx')) queries.push(JSON.parse(url.searchParams.get('json') ?? '{}'));
+  });
+  return queries;
+}
+
+const tileButtons = (page: Page) => page.getByRole('button', { name: marbleWords });
+// A cell's name is its picture's label; the picture holds no text.
+const tileNames = (page: Page) => tileButtons(page).evaluateAll((cells) => cells.map((c) => c.ariaLabel ?? ''));
+
+test('series card to the grouped list, narrowed by a colour and reset', async ({ page, server }) => {
+  const queries = recordTileQueries(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Marble Series' }).click();
+
+  const sizeHeaders = page.getByRole('heading', { name: / X / });
+  await expect(sizeHeaders.first()).toBeVisible();
+  expect(queries.map((q) => q.design)).toEqual(['ALL', 'MARBLE']);
+  expect(queries[1]).toMatchObject({ brand: 'ALL', size: 'ALL', colour: 'ALL', keywords: '' });
+  const headers = await sizeHeaders.allTextContents();
+  expect(headers).toEqual([...headers].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+  await expect(tileButtons(page).first()).toBeVisible();
+  const before = await tileNames(page);
+  expect(before.some((name) => !name.includes('Bianco'))).toBe(true);
+  await page.screenshot({ path: 'test-results/tileList-grouped.png' });
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const bianco = page.getByRole('button', { name: 'Bianco', exact: true });
+  await expect(bianco).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kitchen', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Marble', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/tileList-filter.png' });
+
+  const narrowed = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('CL01'));
+  await bianco.click();
+  await narrowed;
+  expect(queries.at(-1)).toMatchObject({ design: 'MARBLE', colour: 'CL01' });
+  await page.getByRole('button', { name: 'Tampilkan' }).click();
+  await expect(bianco).toBeHidden();
+
+  await expect(async () => {
+    const names = await tileNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name.includes('Bianco'))).toBe(true);
+  }).toPass();
+  await page.screenshot({ path: 'test-results/tileList-bianco.png' });
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(async () => {
+    const names = await tileNames(page);
+    expect(names.some((name) => !name.includes('Bianco'))).toBe(true);
+  }).toPass();
+  expect(queries.at(-1)).toMatchObject({ design: 'MARBLE', colour: 'ALL', application: 'ALL' });
+});
+
+test('a cell opens the tile detail with its code', async ({ page, server }) => {
+  await page.goto(server.url);
+  const series = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('WOOD'));
+  await page.getByRole('button', { name: 'Wood Series' }).click();
+  const tiles = ((await (await series).json()) as { tiles: { CODE: string; NAME: string; SIZENAME: string }[] }).tiles;
+  // A tile of the first section, so its cell is drawn without scrolling.
+  const chosen = [...tiles].sort((a, b) => (a.SIZENAME.toLowerCase() < b.SIZENAME.toLowerCase() ? -1 : 1))[0];
+
+  const detail = page.waitForRequest((r) => {
+    const json = new URL(r.url()).searchParams.get('json');
+    return r.url().includes('zeltiles.aspx') && !!json && JSON.parse(json).keywords !== '';
+  });
+  await page.getByRole('button', { name: chosen.NAME, exact: true }).first().click();
+  const query = JSON.parse(new URL((await detail).url()).searchParams.get('json') ?? '{}');
+  const codesOfName = tiles.filter((t) => t.NAME === chosen.NAME).map((t) => t.CODE);
+  expect(codesOfName).toContain(query.keywords);
+});
