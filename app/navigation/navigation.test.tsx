@@ -84,7 +84,7 @@ describe('navigation map', () => {
     expect(shape(navigationRef.getRootState())).toEqual([['MainApp', 'Cart'], ['Cart']]);
 
     await act(async () => probes.Cart!.pop());
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['MainApp']);
     expect(mainStackRoutes(state)).toEqual(['Home', 'TileList', 'TileDetail']);
     expect(screen.getByText('screen TileDetail')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('navigation map', () => {
     expect(shape(navigationRef.getRootState())[1]).toEqual(['Cart', 'Shipment', 'Payment', 'Confirmation', 'ThankYou']);
 
     await go('ThankYou', 'Home');
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['MainApp']);
     const tabs = state.routes[0].state!;
     expect(tabs.routes[tabs.index!].name).toBe('Main');
