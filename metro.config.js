@@ -1,5 +1,6 @@
 // Settings are read from one JSON file at build time: APP_SETTINGS, or the
 // local services' file. A bad file stops the bundler before anything is built.
+const http = require('node:http');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { register } = require('tsx/cjs/api');
@@ -23,6 +24,32 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app-settings') return { type: 'sourceFile', filePath: settingsFile };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the dev server, the page reaches the local services through the same origin (`npm run dev`).
+const servicePrefixes = ['/morvi/', '/api/', '/macros/', '/images/', '/cs/'];
+const servicesUrl = new URL(process.env.DUNO_SERVICES_URL ?? 'http://127.0.0.1:8080');
+const enhanceMiddleware = config.server?.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware, server) => {
+    const inner = enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware;
+    return (req, res, next) => {
+      if (!servicePrefixes.some((prefix) => (req.url ?? '').startsWith(prefix))) return inner(req, res, next);
+      const upstream = http.request(
+        { host: servicesUrl.hostname, port: servicesUrl.port, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        res.writeHead(502, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ error: `local services not reachable at ${servicesUrl.origin}` }));
+      });
+      req.pipe(upstream);
+    };
+  },
 };
 
 module.exports = config;

@@ -26,7 +26,7 @@ export interface LocalServer {
   /** The order form submissions, in the order received. */
   submissions(): Promise<ReceivedSubmission[]>;
   /** Makes one kind of path misbehave: fault('catalog', { mode: 'delay', ms: 2000 }), fault('shop', 'error'). */
-  fault(kind: FaultKind, mode: Fault | Exclude<Fault['mode'], 'delay'>): Promise<void>;
+  fault(kind: FaultKind | 'orderForm', mode: Fault | Exclude<Fault['mode'], 'delay'>): Promise<void>;
   /** Lifts every fault and ends held answers. */
   clearFaults(): Promise<void>;
   /** The customer-service login of this server. */
@@ -75,7 +75,8 @@ export const test = base.extend<{ server: LocalServer }>({
           return { ...s, fields };
         }),
       fault: async (kind, mode) => {
-        await call('PUT', '/faults', { kind, ...(typeof mode === 'string' ? { mode } : mode) });
+        const pathKind = kind === 'orderForm' ? 'orderform' : kind;
+        await call('PUT', '/faults', { kind: pathKind, ...(typeof mode === 'string' ? { mode } : mode) });
       },
       clearFaults: async () => {
         await call('DELETE', '/faults');

@@ -6,7 +6,8 @@ import { buildWeb, webBuildIsStale } from './webBuild';
 
 async function main() {
   const options = serverOptionsFromEnv();
-  if (webBuildIsStale(options.distDir)) buildWeb(options.distDir);
+  // `npm run dev` serves the app from Expo's dev server, so it needs no web build here.
+  if (process.env.DUNO_SKIP_WEB_BUILD !== '1' && webBuildIsStale(options.distDir)) buildWeb(options.distDir);
   const { secrets, file } = resolveSecrets(options.dataDir);
   const app = await buildServer({ ...options, secrets, logRequests: true });
   try {
