@@ -6,7 +6,7 @@ import { projectRoot } from './config';
 const port = process.env.PORT ?? '8080';
 const children: ChildProcess[] = [];
 
-function run(name: string, command: string, args: string[], env: NodeJS.ProcessEnv) {
+function run(name: string, command: string, args: string[], env: Record<string, string>) {
   const child = spawn(command, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'}); stopping the rest.`);
