@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useKitFonts } from '@/components/fonts';
+import { KitGallery, isKitGalleryPath, kitGalleryEnabled } from '@/components/KitGallery';
 import { kitTheme } from '@/components/theme';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { store, type AppStore } from '@/state/store';
@@ -27,12 +28,23 @@ export function Root({ appStore = store }: { appStore?: AppStore }) {
   );
 }
 
+// Development builds (or builds with EXPO_PUBLIC_KIT_GALLERY=1) show the kit gallery at /kit on the web.
+const showKitGallery = kitGalleryEnabled && isKitGalleryPath();
+
+function KitGalleryRoot() {
+  return (
+    <PaperProvider theme={kitTheme}>
+      <KitGallery />
+    </PaperProvider>
+  );
+}
+
 export function Main() {
   const fontsReady = useKitFonts();
   return (
     <SafeAreaProvider>
       {/* No text is drawn before the typefaces are there. */}
-      {fontsReady ? <Root /> : <View style={styles.splash} testID="splash" />}
+      {!fontsReady ? <View style={styles.splash} testID="splash" /> : showKitGallery ? <KitGalleryRoot /> : <Root />}
     </SafeAreaProvider>
   );
 }

@@ -19,7 +19,8 @@ export function Checkbox({ value = false, setFieldValue, label, disabled = false
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityLabel={label || undefined}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={setFieldValue}
       style={[styles.row, style]}

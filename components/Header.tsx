@@ -35,8 +35,7 @@ export function HeaderFrame({ children }: { children: ReactNode }) {
 function Slot({ item, side, onPress }: { item: ReactNode; side: 'left' | 'right'; onPress?: () => void }) {
   if (item === undefined || item === null || item === false) return null;
   const place = [styles.slot, side === 'left' ? styles.left : styles.right];
-  // Without an action a plain box: a disabled touchable marks everything inside it disabled on the web,
-  // the item's own back or cart control included.
+  // A wrapper without an action is a plain box: a disabled touchable would announce its item as disabled too.
   if (!onPress) return <View style={place}>{item}</View>;
   // The wrapper is not an accessibility element of its own: the item inside carries its role and label.
   return (

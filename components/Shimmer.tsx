@@ -64,7 +64,7 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 export interface LinesShimmerProps {
-  width?: DimensionValue;
+  width?: DimensionValue | '';
   height?: number;
   style?: StyleProp<ViewStyle>;
 }

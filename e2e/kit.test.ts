@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+
+const groups = ['Palette and faces', 'Buttons', 'Chips', 'Checkboxes', 'Headers', 'Search header', 'Shimmers'];
+const fileName = (group: string) => `test-results/kit-${group.toLowerCase().replace(/\W+/g, '-')}.png`;
+
+test('the kit gallery shows every control group in the Montserrat faces', async ({ page, server }) => {
+  await page.goto(`${server.url}/kit`);
+  for (const group of groups) {
+    const region = page.getByRole('region', { name: group });
+    await region.scrollIntoViewIfNeeded();
+    await expect(region.getByRole('heading', { name: group })).toBeVisible();
+    await region.screenshot({ path: fileName(group) });
+  }
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return ['Montserrat-Regular', 'Montserrat-Light', 'Montserrat-SemiBold', 'Montserrat-Bold'].filter((family) =>
+      document.fonts.check(`16px "${family}"`),
+    );
+  });
+  expect(faces).toHaveLength(4);
+});
+
+test('gallery controls respond like the app’s', async ({ page, server }) => {
+  await page.goto(`${server.url}/kit`);
+
+  const buttons = page.getByRole('region', { name: 'Buttons' });
+  await buttons.getByRole('button', { name: 'Lihat Sekarang' }).click();
+  await buttons.getByRole('button', { name: 'Check out' }).click({ force: true });
+  await expect(buttons.getByText('Pressed 1 times')).toBeVisible();
+
+  const boxes = page.getByRole('region', { name: 'Checkboxes' });
+  const tickable = boxes.getByRole('checkbox', { name: 'Tap to tick (caller flips the value)' });
+  await expect(tickable).not.toBeChecked();
+  await tickable.click();
+  await expect(tickable).toBeChecked();
+
+  const search = page.getByRole('region', { name: 'Search header' });
+  await search.scrollIntoViewIfNeeded();
+  await search.getByRole('button', { name: 'Search' }).click();
+  await search.getByPlaceholder('Search Tile...').first().fill('marble');
+  await page.waitForTimeout(500);
+  await search.screenshot({ path: 'test-results/kit-search-header-search-mode.png' });
+  await search.getByRole('button', { name: 'Back' }).click();
+  await expect(search.getByRole('heading', { name: 'NIRO GRANITE' })).toBeVisible();
+
+  const headers = page.getByRole('region', { name: 'Headers' });
+  await headers.getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+});
