@@ -137,5 +137,12 @@ const styles = StyleSheet.create({
   // Picture and text together at 70 %, over a dark card so the white name stays readable.
   cardPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.7 },
   cardImage: { borderRadius: 8 },
-  cardText: { fontSize: 18, color: 'white', letterSpacing: 1 },
+  cardText: {
+    fontSize: 18,
+    color: 'white',
+    letterSpacing: 1,
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });

@@ -71,7 +71,7 @@ export function SlidingSelection({ leftItem, rightItem, selected, changeCategory
             key={side}
             accessibilityRole="radio"
             accessibilityLabel={item.label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={styles.area}
             onPress={() => _changeCategory(item, side)}
           >
