@@ -183,3 +183,12 @@ test('"Go back to home" closes checkout and shows Home alone under the Main tab'
     ['Home'],
   ]);
 });
+
+test('with an empty cart there is nothing to confirm: no send, no thank-you', async () => {
+  answerAll(() => ({ ok: true }));
+  const { user, top } = await openConfirmation([]);
+  expect(confirm()).toBeDisabled();
+  await user.press(confirm());
+  expect(send).not.toHaveBeenCalled();
+  expect(top()).toBe('Confirmation');
+});
