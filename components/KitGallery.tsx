@@ -71,7 +71,7 @@ function Gallery() {
           {Object.entries(Palette).map(([key, colour]) => (
             <View key={key} style={styles.swatch}>
               <View style={[styles.swatchColour, { backgroundColor: colour }]} />
-              <MontserratRegular style={styles.caption}>{key}</MontserratRegular>
+              <MontserratRegular style={styles.swatchName}>{key}</MontserratRegular>
             </View>
           ))}
         </View>
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   chipGap: { marginRight: 8, marginBottom: 8 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   swatch: { width: '33%', flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  swatchName: { fontSize: 9, color: Palette.mainGrey },
   swatchColour: { width: 18, height: 18, borderRadius: 3, marginRight: 6, borderWidth: 1, borderColor: '#eee' },
   filterStage: { height: 110, marginTop: 10, backgroundColor: '#f4f4f4', padding: 8 },
 });

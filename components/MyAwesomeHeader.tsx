@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BackIcon, HeaderFrame, SearchIcon, headerGrey } from './Header';
 import { SearchBar } from './SearchBar';
@@ -87,8 +87,11 @@ export function MyAwesomeHeader({
   );
 }
 
+// On the web, focusing the field mid-slide would scroll a merely hidden overflow; a clipped one cannot scroll.
+const clipped = (Platform.OS === 'web' ? { overflow: 'clip' } : { overflow: 'hidden' }) as ViewStyle;
+
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 20, paddingLeft: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  bar: { paddingVertical: 20, paddingLeft: 10, flexDirection: 'row', alignItems: 'center', ...clipped },
   slider: { flexDirection: 'row', alignItems: 'center' },
   titlePart: { width: titlePartWidth, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   spacer: { paddingHorizontal: 25 },

@@ -4,6 +4,8 @@ const groups = ['Palette and faces', 'Buttons', 'Chips', 'Checkboxes', 'Headers'
 const fileName = (group: string) => `test-results/kit-${group.toLowerCase().replace(/\W+/g, '-')}.png`;
 
 test('the kit gallery shows every control group in the Montserrat faces', async ({ page, server }) => {
+  // Tall enough for the longest group to be drawn whole.
+  await page.setViewportSize({ width: 412, height: 2000 });
   await page.goto(`${server.url}/kit`);
   for (const group of groups) {
     const region = page.getByRole('region', { name: group });
@@ -37,8 +39,14 @@ test('gallery controls respond like the app’s', async ({ page, server }) => {
   const search = page.getByRole('region', { name: 'Search header' });
   await search.scrollIntoViewIfNeeded();
   await search.getByRole('button', { name: 'Search' }).click();
+  // Typing while the field is still sliding in must not shift the bar under the back icon.
   await search.getByPlaceholder('Search Tile...').first().fill('marble');
   await page.waitForTimeout(500);
+  const region = await search.boundingBox();
+  const back = await search.getByRole('button', { name: 'Back' }).boundingBox();
+  const field = await search.getByPlaceholder('Search Tile...').first().boundingBox();
+  expect(back!.x).toBeGreaterThanOrEqual(region!.x);
+  expect(field!.x).toBeGreaterThan(back!.x + back!.width);
   await search.screenshot({ path: 'test-results/kit-search-header-search-mode.png' });
   await search.getByRole('button', { name: 'Back' }).click();
   await expect(search.getByRole('heading', { name: 'NIRO GRANITE' })).toBeVisible();
