@@ -74,6 +74,6 @@ test('the back chevron closes the whole checkout stack and shows the tab screens
   const { navigationRef } = await renderCheckout([marbleWhite]);
   expect(screen.queryByText('Main')).toBeNull();
   await user.press(screen.getByRole('button', { name: 'Back' }));
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MainApp']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainApp']);
   expect(screen.getByText('Main')).toBeOnTheScreen();
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { sendOrderItem } from '@/services/orderForm';
@@ -36,14 +37,8 @@ async function openConfirmation(entries = [marbleWhite, woodOak, stoneGrey], cus
   const app = await renderCheckout(entries);
   await act(async () => {
     // The container hands the route to the open checkout stack, which pushes it over the cart.
-    app.navigationRef.current?.navigate(
-      'Confirmation' as never,
-      {
-        address: 'Jl. Mawar 1, Bandung',
-        bank,
-        customerData,
-        price: 425000,
-      } as never,
+    app.navigationRef.current?.dispatch(
+      CommonActions.navigate('Confirmation', { address: 'Jl. Mawar 1, Bandung', bank, customerData, price: 425000 }),
     );
   });
   const top = () => focusedShape(app.navigationRef.getRootState()).at(-1)?.at(-1);
