@@ -39,6 +39,8 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
   await expect(bianco).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kitchen', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Marble', exact: true })).toBeVisible();
+  // Past the sheet's slide-in.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/tileList-filter.png' });
 
   const narrowed = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('CL01'));
@@ -53,6 +55,7 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((name) => name.includes('Bianco'))).toBe(true);
   }).toPass();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/tileList-bianco.png' });
 
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -81,4 +84,46 @@ test('a cell opens the tile detail with its code', async ({ page, server }) => {
   const query = JSON.parse(new URL((await detail).url()).searchParams.get('json') ?? '{}');
   const codesOfName = tiles.filter((t) => t.NAME === chosen.NAME).map((t) => t.CODE);
   expect(codesOfName).toContain(query.keywords);
+});
+
+test('the size form opens the grid with one request, and a typed keyword makes one more', async ({ page, server }) => {
+  const queries = recordTileQueries(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Pilih Ukuran' }).click();
+  await page.getByText('60 X 60', { exact: true }).click();
+  await page.getByRole('button', { name: 'Lihat Sekarang' }).click();
+
+  await expect(page.getByRole('heading', { name: 'ALL', exact: true })).toBeVisible();
+  await expect(page.getByText('F6060', { exact: true })).toBeVisible();
+  const cells = page.getByRole('button', { name: / (Matt|Glossy|Polished|Rustic|Satin)$/ });
+  await expect(cells.first()).toBeVisible();
+  expect(queries).toEqual([
+    {
+      brand: 'ALL',
+      type: 'FLOOR',
+      size: 'F6060',
+      design: 'ALL',
+      producttype: 'ALL',
+      application: 'ALL',
+      colour: 'ALL',
+      keywords: '',
+    },
+  ]);
+  await page.screenshot({ path: 'test-results/tileList-grid.png' });
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  const searched = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('Nero'));
+  await page.getByRole('textbox', { name: 'Search Tile...' }).pressSequentially('Nero', { delay: 50 });
+  await searched;
+  await page.waitForTimeout(700);
+  expect(queries.map((q) => q.keywords)).toEqual(['', 'Nero']);
+  await expect(async () => {
+    const names = await cells.evaluateAll((found) => found.map((c) => c.ariaLabel ?? ''));
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name.includes('Nero'))).toBe(true);
+  }).toPass();
+
+  await page.getByRole('textbox', { name: 'Search Tile...' }).fill('no such tile');
+  await expect(page.getByText('Tidak ada item')).toBeVisible();
+  await expect(cells).toHaveCount(0);
 });

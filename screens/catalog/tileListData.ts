@@ -1,6 +1,7 @@
 // The tile list's logic that needs no drawing: its filter reducer, the query it sends,
 // the grouping of design mode and the rule that runs when an answer arrives.
 import type { Option, TileListState } from '@/app/navigation/routes';
+import type { TileRecord } from '@/services/catalog';
 
 /** A filter field's value; `label` is absent until something chose it. */
 export interface FilterOption {
@@ -37,14 +38,8 @@ export function reducer(state: FilterState, action: FilterAction): FilterState {
   }
 }
 
-/** The members of a tile that the list reads. */
-export interface ListTile {
-  CODE?: string;
-  NAME?: string;
-  IMAGE?: string;
-  PRODUCTTYPENAME?: string;
-  SIZENAME?: string;
-}
+/** The members of a tile that the list reads; the service may leave any of them out. */
+export type ListTile = Partial<Pick<TileRecord, 'CODE' | 'NAME' | 'IMAGE' | 'PRODUCTTYPENAME' | 'SIZENAME'>>;
 
 /** What one cell draws; the filler carries only `empty`. */
 export interface ListEntry {
