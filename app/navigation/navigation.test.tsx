@@ -120,6 +120,25 @@ describe('navigation map', () => {
     expect(screen.getByText('screen Home')).toBeTruthy();
   });
 
+  test('Home from the thank-you screen also works when the cart was opened straight from Home', async () => {
+    const { navigationRef } = renderApp();
+    await screen.findByText('screen Home');
+    await go('Home', 'Cart');
+    await go('Cart', 'Shipment', { price: 10 });
+    await go('Shipment', 'Payment', { address: 'a', customerData: { name: '', email: '', phone: '' }, price: 150010 });
+    await go('Payment', 'Confirmation', {
+      address: 'a',
+      bank: { bank: 'b', rekening: '1', name: 'n' },
+      customerData: {},
+      price: 1,
+    });
+    await go('Confirmation', 'ThankYou');
+    await go('ThankYou', 'Home');
+    const state = navigationRef.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainApp']);
+    expect(mainStackRoutes(state)).toEqual(['Home']);
+  });
+
   test('navigating to a route the stack already holds returns to it and drops the routes above', async () => {
     const { navigationRef } = renderApp();
     await screen.findByText('screen Home');
