@@ -86,10 +86,10 @@ describe('grid mode', () => {
 
     await user().press(filler);
     expect(navigationRef.getCurrentRoute()?.name).toBe('TileList');
+    expect(tilesRequests()).toHaveLength(1);
 
     await user().press(screen.getByRole('button', { name: 'Tile 20X25-2' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TileDetail', params: { code: '20X25-2' } });
-    expect(tilesRequests()).toHaveLength(1);
   });
 
   test('an even answer has no filler', async () => {
@@ -222,7 +222,7 @@ describe('filter sheet', () => {
   // The sheet's own host view, which receives the platform's back action.
   const sheetHost = () => {
     let node: ReactTestInstance | null = screen.getByRole('button', { name: 'Reset' });
-    while (node && node.type !== 'Modal') node = node.parent;
+    while (node && (node.type as unknown) !== 'Modal') node = node.parent;
     if (!node) throw new Error('the filter sheet is not shown');
     return node;
   };
