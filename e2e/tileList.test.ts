@@ -60,7 +60,9 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
 
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await page.getByRole('button', { name: 'Reset' }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
+  // The browser's stand-in for the system back action.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Reset' })).toBeHidden();
   await expect(async () => {
     const names = await tileNames(page);
     expect(names.some((name) => !name.includes('Bianco'))).toBe(true);
