@@ -1,0 +1,60 @@
+// The web's map, drawn by Leaflet over OpenStreetMap tiles. Loaded only in a browser:
+// Leaflet reads the document as soon as it is imported.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+
+import type { MapMarker, MapRegion } from './mapTypes';
+
+const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+// A drawn pin, so the marker needs no picture files that the bundle would have to ship.
+const pinIcon = L.divIcon({
+  className: 'store-map-pin',
+  html:
+    '<svg width="30" height="40" viewBox="0 0 30 40" aria-hidden="true">' +
+    '<path d="M15 0C6.7 0 0 6.7 0 15c0 11 15 25 15 25s15-14 15-25C30 6.7 23.3 0 15 0z" fill="#ED1C24"/>' +
+    '<circle cx="15" cy="15" r="6" fill="white"/></svg>',
+  iconSize: [30, 40],
+  iconAnchor: [15, 40],
+  popupAnchor: [0, -36],
+});
+
+function popupContent(marker: MapMarker): HTMLElement {
+  // Built from text nodes: titles never reach the page as markup.
+  const box = document.createElement('div');
+  const title = document.createElement('strong');
+  title.textContent = marker.title;
+  const description = document.createElement('div');
+  description.textContent = marker.description;
+  box.append(title, description);
+  return box;
+}
+
+/** Draws the map into the element; the returned function takes it down again. */
+export function drawLeafletMap(element: HTMLElement, region: MapRegion, marker: MapMarker): () => void {
+  const map = L.map(element, { attributionControl: true });
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  map.fitBounds([
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ]);
+  L.tileLayer(tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap contributors' }).addTo(map);
+  // Leaflet paints its own grey; where tiles cannot load, the map keeps the plain ground beneath.
+  element.style.background = 'transparent';
+
+  const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
+    icon: pinIcon,
+    title: marker.title,
+    keyboard: true,
+  })
+    .bindPopup(popupContent(marker))
+    .addTo(map);
+  const pinElement = pin.getElement();
+  pinElement?.setAttribute('role', 'button');
+  pinElement?.setAttribute('aria-label', marker.title);
+
+  return () => {
+    map.remove();
+  };
+}
