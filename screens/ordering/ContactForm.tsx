@@ -13,6 +13,7 @@ import { Caption, Card, Headline, HelperText, TextInput } from 'react-native-pap
 
 import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
+import { textStyle } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
 import { sendInquiry } from '@/services/orderForm';
 
@@ -133,8 +134,8 @@ export function ContactForm() {
       behavior={Platform.OS === 'web' ? undefined : 'position'}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Headline>Silahkan isi form dibawah ini</Headline>
-        <Caption style={styles.caption}>
+        <Headline style={textStyle.montReg}>Silahkan isi form dibawah ini</Headline>
+        <Caption style={[textStyle.montReg, styles.caption]}>
           Customer service kami akan menghubungi Anda untuk memberikan penawaran terbaik.
         </Caption>
         <Card mode="outlined">
