@@ -130,7 +130,8 @@ export function ContactForm() {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
-      // "position" lifts the whole form by what the keyboard covers.
+      // "position" lifts the whole form by what the keyboard covers; its inner box must fill too.
+      contentContainerStyle={styles.fill}
       behavior={Platform.OS === 'web' ? undefined : 'position'}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -176,6 +177,7 @@ export function ContactForm() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
   content: { padding: 15 },
   caption: { marginBottom: 10 },
   field: { marginTop: 10 },
