@@ -11,20 +11,28 @@ const boxSizes = () =>
   });
 
 describe('shapes', () => {
-  test.each<[string, ReactElement, object]>([
-    ['LinesShimmer without sizes', <LinesShimmer />, { width: '100%', height: 18, borderRadius: 5 }],
-    ['LinesShimmer of height 0', <LinesShimmer width="" height={0} />, { width: '100%', height: 18, borderRadius: 5 }],
-    ['LinesShimmer 50% by 12', <LinesShimmer width="50%" height={12} />, { width: '50%', height: 12, borderRadius: 5 }],
-    ['BoxShimmer without size', <BoxShimmer />, { width: 30, height: 30, borderRadius: 5 }],
-    ['BoxShimmer of size 0', <BoxShimmer size={0} />, { width: 30, height: 30, borderRadius: 5 }],
-    ['BoxShimmer of size 100', <BoxShimmer size={100} />, { width: 100, height: 100, borderRadius: 5 }],
+  test.each<[string, () => ReactElement, object]>([
+    ['LinesShimmer without sizes', () => <LinesShimmer />, { width: '100%', height: 18, borderRadius: 5 }],
+    [
+      'LinesShimmer of height 0',
+      () => <LinesShimmer width="" height={0} />,
+      { width: '100%', height: 18, borderRadius: 5 },
+    ],
+    [
+      'LinesShimmer 50% by 12',
+      () => <LinesShimmer width="50%" height={12} />,
+      { width: '50%', height: 12, borderRadius: 5 },
+    ],
+    ['BoxShimmer without size', () => <BoxShimmer />, { width: 30, height: 30, borderRadius: 5 }],
+    ['BoxShimmer of size 0', () => <BoxShimmer size={0} />, { width: 30, height: 30, borderRadius: 5 }],
+    ['BoxShimmer of size 100', () => <BoxShimmer size={100} />, { width: 100, height: 100, borderRadius: 5 }],
     [
       'CapsuleShimmer given height 50',
-      <CapsuleShimmer width="30%" height={50} />,
+      () => <CapsuleShimmer width="30%" height={50} />,
       { width: '100%', height: 30, borderRadius: 20 },
     ],
   ])('%s', (_name, shape, box) => {
-    render(shape);
+    render(shape());
     expect(boxSizes()).toEqual([box]);
   });
 
