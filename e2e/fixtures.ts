@@ -86,6 +86,11 @@ export const test = base.extend<{ server: LocalServer }>({
     fs.rmSync(dataDir, { recursive: true, force: true });
   },
   page: async ({ page }, use) => {
+    // Nothing leaves this machine: map tiles and any other outside address are refused.
+    await page.context().route(
+      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && url.protocol !== 'data:',
+      (route) => route.abort('blockedbyclient'),
+    );
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await use(page);
