@@ -7,6 +7,7 @@ import {
   orderItemRecord,
   queryParamFromObj,
   sendInquiry,
+  sendOrderForm,
   sendOrderItem,
   type Inquiry,
 } from './orderForm';
@@ -116,6 +117,8 @@ describe('sending to the order form service', () => {
       } else if (target.startsWith('/final/')) {
         response.writeHead(200, { 'content-type': 'text/html' });
         response.end('<p>thanks</p>');
+      } else if (target.startsWith('/hang')) {
+        // never answers
       } else if (target.startsWith('/broken')) {
         response.writeHead(500, { 'content-type': 'application/json' });
         response.end('{"result":"success"}');
@@ -178,5 +181,14 @@ describe('sending to the order form service', () => {
       ok: false,
       problem: 'connection',
     });
+  });
+
+  test('an answer that never comes ends as a failure once the time-out has passed', async () => {
+    const started = Date.now();
+    await expect(sendOrderForm({ name: 'A' }, server.origin + '/hang', 300)).resolves.toEqual({
+      ok: false,
+      problem: 'connection',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 });

@@ -3,7 +3,7 @@ import { settings } from '@/app/settings';
 import type { CustomerData } from '@/app/navigation/routes';
 import type { CartEntry } from '@/state/cart';
 
-import { orderFormGet } from './orderFormClient';
+import { orderFormGet, orderFormTimeoutMs } from './orderFormClient';
 import { percentEncode } from './percentEncoding';
 
 const keptMarks = "-_.!~*'()";
@@ -102,9 +102,10 @@ export function orderFormRequestUrl(record: Record<string, unknown>, baseUrl: st
 export async function sendOrderForm(
   record: Record<string, unknown>,
   baseUrl: string = settings.orderFormUrl,
+  timeoutMs: number = orderFormTimeoutMs,
 ): Promise<SendResult> {
   try {
-    const { status } = await orderFormGet(orderFormRequestUrl(record, baseUrl));
+    const { status } = await orderFormGet(orderFormRequestUrl(record, baseUrl), timeoutMs);
     if (status >= 200 && status <= 299) return { ok: true };
     console.log(`order form answered with status ${status}`);
     return { ok: false, problem: 'server', status };

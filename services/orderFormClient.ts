@@ -1,5 +1,5 @@
-// The order form service's HTTP client: a GET with no headers of our own, no body and no
-// time-out. Redirects are followed (by follow-redirects under Node and on Android, by the
+// The order form service's HTTP client: a GET with no headers of our own and no body. It has a
+// time-out: an answer that never comes must not leave "Submit" or "Confirm Order" busy for ever. Redirects are followed (by follow-redirects under Node and on Android, by the
 // browser on the web) and the final status decides. The answer's body is never read.
 //
 // This module is the boundary that tests mock:
@@ -21,8 +21,10 @@ const orderFormHttp = create({
   maxRedirects: 10,
 });
 
-/** Resolves with the final status after redirects; rejects only when no answer came. */
-export async function orderFormGet(url: string): Promise<OrderFormAnswer> {
-  const answer = await orderFormHttp.get(url);
+export const orderFormTimeoutMs = 30000;
+
+/** Resolves with the final status after redirects; rejects only when no answer came in time. */
+export async function orderFormGet(url: string, timeoutMs: number = orderFormTimeoutMs): Promise<OrderFormAnswer> {
+  const answer = await orderFormHttp.get(url, { timeout: timeoutMs });
   return { status: answer.status };
 }
