@@ -7,7 +7,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSettingsFile } from '../app/settingsFile';
 import { buildServer } from './app';
+import { type CatalogEndpoint, CatalogQueries } from './catalog';
 import { tileInserter } from './db';
+import { TileRecords } from './tileRecords';
 import { httpFetch as fetch, type HttpInit } from './testHttp';
 
 const settings = loadSettingsFile();
@@ -278,6 +280,127 @@ describe('bad input', () => {
         expect(status).toBe(200);
       }
       expect(tileCount()).toBe(before);
+    },
+  );
+});
+
+describe('answer cache', () => {
+  const host = () => new URL(base).host;
+  const fetchBytes = async (endpoint: string, filter: unknown, headers: Record<string, string> = {}) => {
+    const response = await fetch(catalogUrl(endpoint, filter), { headers });
+    expect(response.status).toBe(200);
+    return { body: response.body, type: response.headers.get('content-type') };
+  };
+  // Built without a cache, straight from the catalogue.
+  const fresh = (endpoint: CatalogEndpoint, filter: Record<string, string>, origin = `http://${host()}`) =>
+    new CatalogQueries(db(), 5000, 0).answer(endpoint, filter, origin).body.toString();
+
+  // Neighbours that a careless key would mix up: the same members for two endpoints, one value apart, blanks.
+  const requests: [CatalogEndpoint, Record<string, string>][] = [
+    ['zeltiles', allTiles({ type: 'FLOOR', size: 'F6060' })],
+    ['zeltiles', allTiles({ type: 'FLOOR', size: 'F5050' })],
+    ['zeltiles', allTiles({ type: 'FLOOR', size: 'F6060', colour: 'CL02' })],
+    ['zeltiles', allTiles({ type: 'FLOOR', size: 'F6060', application: 'AP02' })],
+    ['zeltiles', allTiles({ keywords: 'oak' })],
+    ['zeltiles', allTiles({ keywords: 'ak' })],
+    ['zeltiles', allTiles({ keywords: 'KT 2071 B3' })],
+    ['zelsize', { type: 'FLOOR', keywords: '' }],
+    ['zelsize', { type: 'WALL', keywords: '' }],
+    ['zelbrand', { type: 'WALL', size: 'W2025', keywords: '' }],
+    ['zelbrand', { type: 'WALL', size: 'W2540', keywords: '' }],
+    ['zelcolour', { keywords: '' }],
+    ['zelapplication', { keywords: '' }],
+    ['zeldesign', { keywords: 'o' }],
+  ];
+
+  test('every request, asked twice in a mixed order, gets the bytes of its own filter', async () => {
+    const answers = new Map<number, string>();
+    for (const round of [0, 1])
+      for (const i of round ? [...requests.keys()].reverse() : requests.keys()) {
+        const [endpoint, filter] = requests[i];
+        const { body, type } = await fetchBytes(endpoint, filter);
+        expect(type).toBe('application/json; charset=utf-8');
+        if (round) expect(body.toString()).toBe(answers.get(i));
+        else answers.set(i, body.toString());
+      }
+    requests.forEach(([endpoint, filter], i) => expect(answers.get(i)).toBe(fresh(endpoint, filter)));
+    expect(new Set(answers.values()).size).toBe(requests.length);
+  });
+
+  test('members an endpoint does not read, their order and blanks around keywords share one answer', async () => {
+    const a = await fetchBytes('zeltiles', allTiles({ type: 'WALL', keywords: 'oak' }));
+    const b = await fetchBytes('zeltiles', { extra: 'x', keywords: ' oak  ', type: 'WALL' });
+    expect(b.body.equals(a.body)).toBe(true);
+  });
+
+  test('picture URLs follow the Host of each request', async () => {
+    const filter = allTiles({ type: 'WALL', size: 'W2025' });
+    const images = async (headers?: Record<string, string>) =>
+      (JSON.parse((await fetchBytes('zeltiles', filter, headers)).body.toString()) as { tiles: { IMAGE: string }[] })
+        .tiles[0].IMAGE;
+    expect(await images()).toMatch(new RegExp(`^http://${host()}/images/`));
+    expect(await images({ host: 'shop.example:8080' })).toMatch(/^http:\/\/shop\.example:8080\/images\//);
+    expect(await images({ host: 'bad host/..' })).toMatch(/^\/images\//);
+    expect(await images()).toMatch(new RegExp(`^http://${host()}/images/`));
+  });
+
+  test.each([
+    ['a member that is not a text', { type: 'FLOOR', size: 'F6060', brand: 5 }],
+    ['an over-long member', { type: 'FLOOR', size: 'F6060', extra: 'a'.repeat(5000) }],
+  ])('once the valid filter is answered, %s next to it is still a 400', async (_name, bad) => {
+    await fetchBytes('zeltiles', allTiles({ type: 'FLOOR', size: 'F6060' }));
+    const { status, body } = await getJson(catalogUrl('zeltiles', { ...allTiles(), ...bad }));
+    expect(status).toBe(400);
+    expect(body.error).toBe('bad request');
+  });
+
+  test('a tile added while running shows up in an answer given before', async () => {
+    const filter = allTiles({ type: 'FLOOR', size: 'F6060', keywords: 'onyx' });
+    const before = JSON.parse((await fetchBytes('zeltiles', filter)).body.toString()) as { tiles: unknown[] };
+    tileInserter(db())({
+      id: 9100,
+      code: 'ZZ 0100 A1',
+      // A name that looks like a picture member must not receive the origin.
+      name: 'Onyx "IMAGE":"/fake" Matt',
+      brand: 'BR01',
+      type: 'FLOOR',
+      size: 'F6060',
+      design: 'MARBLE',
+      colour: 'CL01',
+      productType: 'PT01',
+      variant: 0,
+      applications: ['AP01'],
+    });
+    const after = JSON.parse((await fetchBytes('zeltiles', filter)).body.toString()) as {
+      tiles: Record<string, string>[];
+    };
+    expect(after.tiles.length).toBe(before.tiles.length + 1);
+    const added = after.tiles.find((t) => t.CODE === 'ZZ 0100 A1')!;
+    expect(added.NAME).toBe('Onyx "IMAGE":"/fake" Matt');
+    expect(added.IMAGE.startsWith(`http://${host()}/images/`)).toBe(true);
+  });
+
+  test('a small bound holds while answers stay right', () => {
+    const bound = 200_000;
+    const queries = new CatalogQueries(db(), 5000, bound);
+    const sizes = db().prepare('SELECT code, type FROM sizes').all() as { code: string; type: string }[];
+    for (const round of [0, 1])
+      for (const s of sizes) {
+        const filter = allTiles({ type: s.type, size: s.code });
+        const body = queries.answer('zeltiles', filter, 'http://h').body.toString();
+        expect(queries.cache.bytes).toBeLessThanOrEqual(bound);
+        if (round) expect(body).toBe(fresh('zeltiles', filter, 'http://h'));
+      }
+    expect(queries.cache.size).toBeGreaterThan(0);
+  });
+
+  test.each(['', 'http://h:1'])(
+    'records read from the file are those held in memory, in order (origin %j)',
+    (origin) => {
+      const ids = db().prepare('SELECT id FROM tiles ORDER BY code DESC LIMIT 50').pluck().all() as number[];
+      const fromFile = new TileRecords(db(), 0).join(ids, origin);
+      expect(fromFile).toBe(new TileRecords(db()).join(ids, origin));
+      expect((JSON.parse(`[${fromFile}]`) as { ID: number }[]).map((t) => t.ID)).toEqual(ids);
     },
   );
 });

@@ -1,7 +1,9 @@
 // The catalog service's six endpoints over the SQLite catalogue.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import { AnswerCache, type CachedAnswer, defaultAnswerCacheBytes } from './answerCache';
+import { catalogVersion, type Db } from './db';
+import { TileRecords } from './tileRecords';
 
 export const maxValueLength = 4096;
 const maxMembers = 32;
@@ -81,11 +83,36 @@ export function keywordIndexFor(keywords: string): KeywordIndex {
 /** Each query shape is one prepared statement; input only ever reaches SQL as bound values. */
 export class CatalogQueries {
   private statements = new Map<string, ReturnType<Db['prepare']>>();
+  private records: TileRecords;
+  readonly cache: AnswerCache;
+  private version: number;
 
   constructor(
     private db: Db,
     private maxTiles: number,
-  ) {}
+    cacheBytes = defaultAnswerCacheBytes,
+  ) {
+    this.records = new TileRecords(db);
+    this.cache = new AnswerCache(cacheBytes);
+    this.version = catalogVersion(db);
+  }
+
+  /** The answer bytes, built once per distinct request while the catalogue stays as it is. */
+  answer(endpoint: CatalogEndpoint, filter: Record<string, string>, origin = ''): CachedAnswer {
+    const version = catalogVersion(this.db);
+    if (version !== this.version) {
+      this.version = version;
+      this.cache.clear();
+      this.records.clear();
+    }
+    const key = answerKey(endpoint, filter, origin);
+    let answer = this.cache.get(key);
+    if (!answer) {
+      answer = { body: Buffer.from(catalogAnswer(this, endpoint, filter, origin)), type: jsonType };
+      this.cache.set(key, answer);
+    }
+    return answer;
+  }
 
   private statement(key: string, sql: () => string) {
     let s = this.statements.get(key);
@@ -107,11 +134,11 @@ export class CatalogQueries {
       if (keywordIndex === 'grams') where.push('t.id IN (SELECT tile_id FROM tile_grams WHERE gram = @gram)');
       // The detail page reads the first tile, so an exact code match leads.
       const order = keywordIndex === 'none' ? 't.id' : '(t.code = @keywords) DESC, t.id';
-      return `SELECT t.id, t.record FROM tiles t
+      return `SELECT t.id FROM tiles t
         ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
         ORDER BY ${order}
         LIMIT @limit`;
-    }).raw(true);
+    }).pluck();
   }
 
   tileParams(filter: Record<string, string>) {
@@ -130,25 +157,19 @@ export class CatalogQueries {
   tilesJson(filter: Record<string, string>, origin = ''): string {
     const { active, keywordIndex, params } = this.tileParams(filter);
     // No name or code holds a NUL, and the full-text index cannot take one.
-    const rows = String(params.keywords ?? '').includes('\u0000')
+    const ids = String(params.keywords ?? '').includes('\u0000')
       ? []
-      : (this.tileQuery(active, keywordIndex).all(params) as [number, string][]);
+      : (this.tileQuery(active, keywordIndex).all(params) as number[]);
     // The application list describes the first tile, the one the detail page shows.
-    const application = rows.length
+    const application = ids.length
       ? this.statement(
           'tileApplications',
           () => `SELECT a.name AS APPLICATIONNAME FROM tile_applications ta
             JOIN applications a ON a.code = ta.application_code
             WHERE ta.tile_id = ? ORDER BY a.sort`,
-        ).all(rows[0][0])
+        ).all(ids[0])
       : [];
-    let tiles = rows.map((row) => row[1]).join(',');
-    // Names are JSON-escaped in the records, so these member openings occur nowhere else.
-    if (origin)
-      tiles = tiles
-        .replaceAll('"IMAGE":"/', `"IMAGE":"${origin}/`)
-        .replaceAll('"IMAGEBACKGROUND":"/', `"IMAGEBACKGROUND":"${origin}/`);
-    return `{"tiles":[${tiles}],"application":${JSON.stringify(application)}}`;
+    return `{"tiles":[${this.records.join(ids, origin)}],"application":${JSON.stringify(application)}}`;
   }
 
   sizes(filter: Record<string, string>) {
@@ -189,6 +210,26 @@ export class CatalogQueries {
         WHERE (@keywords = '' OR name LIKE @like ESCAPE '\\' OR code LIKE @like ESCAPE '\\')
         ORDER BY sort`,
     ).all({ keywords, like: likeContains(keywords) });
+  }
+}
+
+const jsonType = 'application/json; charset=utf-8';
+
+/**
+ * One key per distinct answer: only the members an endpoint reads, in a fixed order, after the defaults
+ * and trimming it applies; the tiles answer also depends on the picture origin.
+ */
+export function answerKey(endpoint: CatalogEndpoint, filter: Record<string, string>, origin: string): string {
+  const keywords = keywordsOf(filter);
+  switch (endpoint) {
+    case 'zeltiles':
+      return JSON.stringify([endpoint, origin, keywords, ...tileFilterNames.map((name) => member(filter, name))]);
+    case 'zelsize':
+      return JSON.stringify([endpoint, keywords, member(filter, 'type')]);
+    case 'zelbrand':
+      return JSON.stringify([endpoint, keywords, member(filter, 'type'), member(filter, 'size')]);
+    default:
+      return JSON.stringify([endpoint, keywords]);
   }
 }
 
@@ -248,8 +289,8 @@ export function registerCatalog(
         if (error instanceof BadFilter) return reply.code(400).send({ error: 'bad request', message: error.message });
         throw error;
       }
-      const answer = catalogAnswer(queries, endpoint, filter, pictureOrigin(request));
-      return reply.type('application/json; charset=utf-8').send(answer);
+      const answer = queries.answer(endpoint, filter, pictureOrigin(request));
+      return reply.type(answer.type).send(answer.body);
     });
   }
 }

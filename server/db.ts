@@ -100,6 +100,17 @@ export function shortGrams(text: string): Set<string> {
   return grams;
 }
 
+const catalogVersions = new WeakMap<Db, number>();
+
+/** Changes whenever tiles are added through this process, so answers built from older data can be dropped. */
+export function catalogVersion(db: Db): number {
+  return catalogVersions.get(db) ?? 0;
+}
+
+function catalogChanged(db: Db) {
+  catalogVersions.set(db, catalogVersion(db) + 1);
+}
+
 /** Adds tiles with their applications and search entries; call inside a transaction for speed. */
 export function tileInserter(db: Db) {
   const sizeDims = new Map(sizes.map((s) => [s.code, s]));
@@ -142,6 +153,7 @@ export function tileInserter(db: Db) {
     for (const app of tile.applications) insertApp.run(tile.id, app);
     insertFts.run(tile.id, tile.name, tile.code);
     for (const gram of new Set([...shortGrams(tile.name), ...shortGrams(tile.code)])) insertGram.run(gram, tile.id);
+    catalogChanged(db);
   };
 }
 
