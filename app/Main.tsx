@@ -28,7 +28,7 @@ export function Root({ appStore = store }: { appStore?: AppStore }) {
   );
 }
 
-// Development builds (or builds with EXPO_PUBLIC_KIT_GALLERY=1) show the kit gallery at /kit on the web.
+// Development builds show the kit gallery at /kit on the web.
 const showKitGallery = kitGalleryEnabled && isKitGalleryPath();
 
 function KitGalleryRoot() {

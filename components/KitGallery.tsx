@@ -16,8 +16,11 @@ import { SearchBar } from './SearchBar';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer, TileListShimmer } from './Shimmer';
 import { MonoText, MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
 
-/** Whether this build may show the gallery: development builds, or a build made with EXPO_PUBLIC_KIT_GALLERY=1. */
-export const kitGalleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
+/**
+ * Only development builds have the gallery (`npx expo start`, or `npx expo export --dev`).
+ * Not a build-time variable: a cached transform could carry one into a later production build.
+ */
+export const kitGalleryEnabled = __DEV__;
 
 /** The gallery answers the web path /kit. */
 export function isKitGalleryPath(): boolean {

@@ -1,57 +1,74 @@
 import { expect, test } from './fixtures';
 
-const groups = ['Palette and faces', 'Buttons', 'Chips', 'Checkboxes', 'Headers', 'Search header', 'Shimmers'];
-const fileName = (group: string) => `test-results/kit-${group.toLowerCase().replace(/\W+/g, '-')}.png`;
+// Only development builds have the gallery: KIT_DEV_BUILD=1 says that DIST_DIR holds one
+// (npx expo export --platform web --dev --output-dir DIR).
+const galleryBuild = process.env.KIT_DEV_BUILD === '1';
 
-test('the kit gallery shows every control group in the Montserrat faces', async ({ page, server }) => {
-  // Tall enough for the longest group to be drawn whole.
-  await page.setViewportSize({ width: 412, height: 2000 });
+test('a build without the gallery shows the app at /kit', async ({ page, server }) => {
+  test.skip(galleryBuild, 'this build has the gallery');
   await page.goto(`${server.url}/kit`);
-  for (const group of groups) {
-    const region = page.getByRole('region', { name: group });
-    await region.scrollIntoViewIfNeeded();
-    await expect(region.getByRole('heading', { name: group })).toBeVisible();
-    await region.screenshot({ path: fileName(group) });
-  }
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return ['Montserrat-Regular', 'Montserrat-Light', 'Montserrat-SemiBold', 'Montserrat-Bold'].filter((family) =>
-      document.fonts.check(`16px "${family}"`),
-    );
-  });
-  expect(faces).toHaveLength(4);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Buttons' })).toHaveCount(0);
+  // Home's own requests may still be open; closing the page lets the server stop at once.
+  await page.close();
 });
 
-test('gallery controls respond like the app’s', async ({ page, server }) => {
-  await page.goto(`${server.url}/kit`);
+test.describe('the kit gallery', () => {
+  test.skip(!galleryBuild, 'needs a development web build');
 
-  const buttons = page.getByRole('region', { name: 'Buttons' });
-  await buttons.getByRole('button', { name: 'Lihat Sekarang' }).click();
-  await buttons.getByRole('button', { name: 'Check out' }).click({ force: true });
-  await expect(buttons.getByText('Pressed 1 times')).toBeVisible();
+  const groups = ['Palette and faces', 'Buttons', 'Chips', 'Checkboxes', 'Headers', 'Search header', 'Shimmers'];
+  const fileName = (group: string) => `test-results/kit-${group.toLowerCase().replace(/\W+/g, '-')}.png`;
 
-  const boxes = page.getByRole('region', { name: 'Checkboxes' });
-  const tickable = boxes.getByRole('checkbox', { name: 'Tap to tick (caller flips the value)' });
-  await expect(tickable).not.toBeChecked();
-  await tickable.click();
-  await expect(tickable).toBeChecked();
+  test('the kit gallery shows every control group in the Montserrat faces', async ({ page, server }) => {
+    // Tall enough for the longest group to be drawn whole.
+    await page.setViewportSize({ width: 412, height: 2000 });
+    await page.goto(`${server.url}/kit`);
+    for (const group of groups) {
+      const region = page.getByRole('region', { name: group });
+      await region.scrollIntoViewIfNeeded();
+      await expect(region.getByRole('heading', { name: group })).toBeVisible();
+      await region.screenshot({ path: fileName(group) });
+    }
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return ['Montserrat-Regular', 'Montserrat-Light', 'Montserrat-SemiBold', 'Montserrat-Bold'].filter((family) =>
+        document.fonts.check(`16px "${family}"`),
+      );
+    });
+    expect(faces).toHaveLength(4);
+  });
 
-  const search = page.getByRole('region', { name: 'Search header' });
-  await search.scrollIntoViewIfNeeded();
-  await search.getByRole('button', { name: 'Search' }).click();
-  // Typing while the field is still sliding in must not shift the bar under the back icon.
-  await search.getByPlaceholder('Search Tile...').first().fill('marble');
-  await page.waitForTimeout(500);
-  const region = await search.boundingBox();
-  const back = await search.getByRole('button', { name: 'Back' }).boundingBox();
-  const field = await search.getByPlaceholder('Search Tile...').first().boundingBox();
-  expect(back!.x).toBeGreaterThanOrEqual(region!.x);
-  expect(field!.x).toBeGreaterThan(back!.x + back!.width);
-  await search.screenshot({ path: 'test-results/kit-search-header-search-mode.png' });
-  await search.getByRole('button', { name: 'Back' }).click();
-  await expect(search.getByRole('heading', { name: 'NIRO GRANITE' })).toBeVisible();
+  test('gallery controls respond like the app’s', async ({ page, server }) => {
+    await page.goto(`${server.url}/kit`);
 
-  const headers = page.getByRole('region', { name: 'Headers' });
-  await headers.getByRole('button', { name: 'Cart' }).click();
-  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+    const buttons = page.getByRole('region', { name: 'Buttons' });
+    await buttons.getByRole('button', { name: 'Lihat Sekarang' }).click();
+    await buttons.getByRole('button', { name: 'Check out' }).click({ force: true });
+    await expect(buttons.getByText('Pressed 1 times')).toBeVisible();
+
+    const boxes = page.getByRole('region', { name: 'Checkboxes' });
+    const tickable = boxes.getByRole('checkbox', { name: 'Tap to tick (caller flips the value)' });
+    await expect(tickable).not.toBeChecked();
+    await tickable.click();
+    await expect(tickable).toBeChecked();
+
+    const search = page.getByRole('region', { name: 'Search header' });
+    await search.scrollIntoViewIfNeeded();
+    await search.getByRole('button', { name: 'Search' }).click();
+    // Typing while the field is still sliding in must not shift the bar under the back icon.
+    await search.getByPlaceholder('Search Tile...').first().fill('marble');
+    await page.waitForTimeout(500);
+    const region = await search.boundingBox();
+    const back = await search.getByRole('button', { name: 'Back' }).boundingBox();
+    const field = await search.getByPlaceholder('Search Tile...').first().boundingBox();
+    expect(back!.x).toBeGreaterThanOrEqual(region!.x);
+    expect(field!.x).toBeGreaterThan(back!.x + back!.width);
+    await search.screenshot({ path: 'test-results/kit-search-header-search-mode.png' });
+    await search.getByRole('button', { name: 'Back' }).click();
+    await expect(search.getByRole('heading', { name: 'NIRO GRANITE' })).toBeVisible();
+
+    const headers = page.getByRole('region', { name: 'Headers' });
+    await headers.getByRole('button', { name: 'Cart' }).click();
+    await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  });
 });
