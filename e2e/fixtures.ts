@@ -82,7 +82,10 @@ export const test = base.extend<{ server: LocalServer }>({
         await call('DELETE', '/faults');
       },
     });
-    await app.close();
+    // The page may still be fetching pictures or holding a request: end those connections too.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
     fs.rmSync(dataDir, { recursive: true, force: true });
   },
   page: async ({ page }, use) => {
