@@ -27,6 +27,8 @@ const oddTiles = [
   { id: 9002, code: 'ZZ 0002 A1', name: 'Under_score Glossy' },
   { id: 9003, code: 'ZZ 0003 A1', name: `O'Brien "Quoted" Satin` },
   { id: 9004, code: 'ZZ 0004 A1', name: 'Back\\slash Rustic' },
+  // Holds every trigram of "bananan" without holding the word.
+  { id: 9005, code: 'ZZ 0005 A1', name: 'Banana Matt' },
 ];
 
 beforeAll(async () => {
@@ -210,16 +212,34 @@ describe('keywords', () => {
       )
       .map((t) => t.id);
 
-  test.each(['%', '_', '50%', 'e_s', "o'b", '"quoted"', 'k\\s', '\\', "'", 'oak', 'B3', 'x', 'kt 20', '%%', 'zz'])(
-    'keyword %j matches names and codes literally and case-insensitively',
-    async (keyword) => {
-      const found = await tiles({ keywords: keyword });
-      const ids = found.map((t) => t.ID as number);
-      const exact = found.findIndex((t) => String(t.CODE).toLowerCase() === keyword.toLowerCase());
-      expect(ids.slice().sort((a, b) => a - b)).toEqual(scan(keyword));
-      expect(exact).toBeLessThanOrEqual(0);
-    },
-  );
+  test.each([
+    '%',
+    '_',
+    '50%',
+    'e_s',
+    "o'b",
+    '"quoted"',
+    'k\\s',
+    '\\',
+    "'",
+    'oak',
+    'B3',
+    'x',
+    'kt 20',
+    '%%',
+    'zz',
+    'Quoted" sat',
+    'of the fallback',
+    'fallback of the',
+    'bananan',
+    'ü'.repeat(4),
+  ])('keyword %j matches names and codes literally and case-insensitively', async (keyword) => {
+    const found = await tiles({ keywords: keyword });
+    const ids = found.map((t) => t.ID as number);
+    const exact = found.findIndex((t) => String(t.CODE).toLowerCase() === keyword.toLowerCase());
+    expect(ids.slice().sort((a, b) => a - b)).toEqual(scan(keyword));
+    expect(exact).toBeLessThanOrEqual(0);
+  });
 
   test('the fixture tiles are found by their special characters only', async () => {
     expect((await tiles({ keywords: '50%' })).map((t) => t.CODE)).toEqual(['ZZ 0001 A1']);

@@ -72,12 +72,27 @@ const applicationCheck =
 type TileFilterName = keyof typeof tileFilterColumns;
 const tileFilterNames = Object.keys(tileFilterColumns) as TileFilterName[];
 
-export type KeywordIndex = 'none' | 'trigram' | 'grams';
+/**
+ * How a keyword finds its tiles: one- and two-character keywords by their gram; short ones by the trigram
+ * phrase; long ASCII ones by the rarest trigram of each third of the text, with the candidates then checked for the whole text,
+ * because a long phrase makes FTS read the position lists of every trigram, common ones included.
+ * Only ASCII keywords take that road: their case folding is the same in SQLite and here.
+ */
+export type KeywordIndex = 'none' | 'trigram' | 'grams' | 'rareTrigrams';
+
+/** The distinct trigrams of a case-folded text, in order of first appearance. */
+export function trigramsOf(text: string): string[] {
+  const chars = [...text.toLowerCase()];
+  const grams = new Set<string>();
+  for (let i = 0; i + 3 <= chars.length; i++) grams.add(chars[i] + chars[i + 1] + chars[i + 2]);
+  return [...grams];
+}
 
 export function keywordIndexFor(keywords: string): KeywordIndex {
   const length = [...keywords].length;
   if (length === 0) return 'none';
-  return length >= 3 ? 'trigram' : 'grams';
+  if (length < 3) return 'grams';
+  return /^[\x01-\x7f]*$/.test(keywords) && trigramsOf(keywords).length > 2 ? 'rareTrigrams' : 'trigram';
 }
 
 /** Each query shape is one prepared statement; input only ever reaches SQL as bound values. */
@@ -86,6 +101,8 @@ export class CatalogQueries {
   private records: TileRecords;
   readonly cache: AnswerCache;
   private version: number;
+  // How many tiles hold each trigram, read once when a long keyword first needs it.
+  private trigramTiles?: Map<string, number>;
 
   constructor(
     private db: Db,
@@ -104,6 +121,7 @@ export class CatalogQueries {
       this.version = version;
       this.cache.clear();
       this.records.clear();
+      this.trigramTiles = undefined;
     }
     const key = answerKey(endpoint, filter, origin);
     let answer = this.cache.get(key);
@@ -130,36 +148,74 @@ export class CatalogQueries {
       const where: string[] = active.map((name) =>
         name === 'application' && active.length > 1 ? applicationCheck : tileFilterColumns[name],
       );
-      if (keywordIndex === 'trigram') where.push('t.id IN (SELECT rowid FROM tiles_fts WHERE tiles_fts MATCH @match)');
+      if (keywordIndex === 'trigram' || keywordIndex === 'rareTrigrams')
+        where.push('t.id IN (SELECT rowid FROM tiles_fts WHERE tiles_fts MATCH @match)');
       if (keywordIndex === 'grams') where.push('t.id IN (SELECT tile_id FROM tile_grams WHERE gram = @gram)');
+      const filters = where.length ? `WHERE ${where.join(' AND ')}` : '';
+      // Candidates are checked, ordered and cut here.
+      if (keywordIndex === 'rareTrigrams') return `SELECT t.id, t.name, t.code FROM tiles t ${filters} ORDER BY t.id`;
       // The detail page reads the first tile, so an exact code match leads.
       const order = keywordIndex === 'none' ? 't.id' : '(t.code = @keywords) DESC, t.id';
-      return `SELECT t.id FROM tiles t
-        ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-        ORDER BY ${order}
-        LIMIT @limit`;
-    }).pluck();
+      return `SELECT t.id FROM tiles t ${filters} ORDER BY ${order} LIMIT @limit`;
+    });
+  }
+
+  /** The rarest trigram of each of `parts` stretches of the keyword, so the picks are rare and far apart. */
+  private rarestTrigrams(keywords: string, parts: number): string[] {
+    if (!this.trigramTiles) {
+      this.db.exec("CREATE VIRTUAL TABLE IF NOT EXISTS temp.tiles_fts_terms USING fts5vocab(main, tiles_fts, 'row')");
+      const rows = this.db.prepare('SELECT term, doc FROM temp.tiles_fts_terms').raw(true).all() as [string, number][];
+      this.trigramTiles = new Map(rows);
+    }
+    const tiles = this.trigramTiles;
+    const grams = trigramsOf(keywords);
+    const picks = new Set<string>();
+    for (let part = 0; part < parts; part++) {
+      const stretch = grams.slice(
+        Math.floor((part * grams.length) / parts),
+        Math.floor(((part + 1) * grams.length) / parts),
+      );
+      const rarest = stretch.reduce((a, b) => ((tiles.get(b) ?? 0) < (tiles.get(a) ?? 0) ? b : a), stretch[0]);
+      if (rarest !== undefined) picks.add(rarest);
+    }
+    return [...picks];
+  }
+
+  /** Ids of the matching tiles, the exact code first, then in id order. */
+  private tileIds(filter: Record<string, string>): number[] {
+    const { active, keywordIndex, params } = this.tileParams(filter);
+    // No name or code holds a NUL, and the full-text index cannot take one.
+    if (String(params.keywords ?? '').includes('\u0000')) return [];
+    const statement = this.tileQuery(active, keywordIndex);
+    if (keywordIndex !== 'rareTrigrams') return statement.pluck().all(params) as number[];
+    const needle = String(params.keywords).toLowerCase();
+    const exact: number[] = [];
+    const rest: number[] = [];
+    for (const [id, name, code] of statement.raw(true).all(params) as [number, string, string][]) {
+      const lowerCode = code.toLowerCase();
+      if (lowerCode === needle) exact.push(id);
+      else if (name.toLowerCase().includes(needle) || lowerCode.includes(needle)) rest.push(id);
+    }
+    return exact.concat(rest).slice(0, this.maxTiles);
   }
 
   tileParams(filter: Record<string, string>) {
     const active = tileFilterNames.filter((name) => member(filter, name) !== 'ALL');
     const keywords = keywordsOf(filter);
     const keywordIndex = keywordIndexFor(keywords);
-    const params: Record<string, string | number> = { limit: this.maxTiles };
+    const params: Record<string, string | number> = {};
     for (const name of active) params[name] = member(filter, name);
+    if (keywordIndex !== 'rareTrigrams') params.limit = this.maxTiles;
     if (keywordIndex !== 'none') params.keywords = keywords;
     if (keywordIndex === 'trigram') params.match = ftsPhrase(keywords);
+    if (keywordIndex === 'rareTrigrams') params.match = this.rarestTrigrams(keywords, 3).map(ftsPhrase).join(' AND ');
     if (keywordIndex === 'grams') params.gram = keywords.toLowerCase();
     return { active, keywordIndex, params };
   }
 
   /** The tiles answer as JSON text, with picture URLs made absolute under the origin when one is given. */
   tilesJson(filter: Record<string, string>, origin = ''): string {
-    const { active, keywordIndex, params } = this.tileParams(filter);
-    // No name or code holds a NUL, and the full-text index cannot take one.
-    const ids = String(params.keywords ?? '').includes('\u0000')
-      ? []
-      : (this.tileQuery(active, keywordIndex).all(params) as number[]);
+    const ids = this.tileIds(filter);
     // The application list describes the first tile, the one the detail page shows.
     const application = ids.length
       ? this.statement(
