@@ -123,7 +123,8 @@ export function registerOrderForm(
     const question = url.indexOf('?');
     storeSubmission(options.db, question < 0 ? '' : url.slice(question + 1));
     const key = crypto.randomBytes(12).toString('hex');
-    return reply.redirect(`${finalPagePath}?user_content_key=${key}`, 302);
+    // Every submission must reach the service: nothing on the way may answer it from a cache.
+    return reply.header('Cache-Control', 'no-store').redirect(`${finalPagePath}?user_content_key=${key}`, 302);
   });
 
   app.get(finalPagePath, async (_request, reply) =>
