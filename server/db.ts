@@ -18,19 +18,12 @@ import {
 } from './catalogData';
 import { backgroundPicturePath, tilePicturePath } from './pictures';
 
+import type { TileRecord } from '../services/catalog';
+
 export type Db = Database.Database;
 
-/** A tile as the tiles answer carries it; picture paths are relative to the serving origin. */
-export interface TileRecordRow {
-  CODE: string;
-  NAME: string;
-  IMAGE: string;
-  IMAGEBACKGROUND: string;
-  PRODUCTTYPENAME: string;
-  TYPENAME: string;
-  SIZENAME: string;
-  ID: number;
-}
+/** A tile as the tiles answer carries it (the app's record); picture paths are relative to the serving origin. */
+export type TileRecordRow = TileRecord;
 
 export const databaseFileName = 'duno.sqlite';
 
