@@ -1,6 +1,8 @@
 // "Confirm Order" in Chromium with one cart entry and with twenty: the sends run side by side,
 // so twenty should take about as long as one. The order form answers after a delay, as a
 // hosted script does.
+import crypto from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, median, ms, startServer, type Row } from './common';
@@ -63,7 +65,9 @@ async function checkOutAndTimeConfirm(page: Page): Promise<number> {
 
 export async function measureConfirmOrder(): Promise<Row[]> {
   const adminToken = 'b'.repeat(32);
-  const server = await startServer({ secrets: { adminToken, csUser: 'cs', csPassword: 'bench-only' } });
+  const server = await startServer({
+    secrets: { adminToken, csUser: 'cs', csPassword: crypto.randomBytes(12).toString('base64url') },
+  });
   await admin(server.url, adminToken, 'PUT', '/shop', { on: true });
   await admin(server.url, adminToken, 'PUT', '/faults', { kind: 'orderform', mode: 'delay', ms: answerDelayMs });
   const browser = await launchBrowser();

@@ -1,9 +1,10 @@
+import { loadSettingsFile } from '../app/settingsFile';
 import { expect, test } from './fixtures';
 
 const tilesUrl = (keywords: string) => `/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify({ keywords }))}`;
 
 test('the fixture switches the shop, reads submissions and lifts faults', async ({ server, request }) => {
-  const token = { 'X-Spree-Token': 'a402dd128a73d8bf4ce065331fb8c3029efda6f018d4c486' };
+  const token = { 'X-Spree-Token': loadSettingsFile().shopApiToken };
   const shop = async () =>
     (await (await request.get(`${server.url}/api/stores/1`, { headers: token })).json()).is_e_commerce;
   expect(await shop()).toBe(true);

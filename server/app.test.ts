@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +14,12 @@ import { TileRecords } from './tileRecords';
 import { httpFetch as fetch, type HttpInit } from './testHttp';
 
 const settings = loadSettingsFile();
-const secrets = { adminToken: 'admin-token-for-tests', csUser: 'cs', csPassword: 'pw-for-tests' };
+// Fresh for every run, as the server makes its own when none is configured.
+const secrets = {
+  adminToken: crypto.randomBytes(16).toString('hex'),
+  csUser: 'cs',
+  csPassword: crypto.randomBytes(12).toString('base64url'),
+};
 const tileMembers = ['CODE', 'NAME', 'IMAGE', 'IMAGEBACKGROUND', 'PRODUCTTYPENAME', 'TYPENAME', 'SIZENAME', 'ID'];
 
 let app: FastifyInstance;

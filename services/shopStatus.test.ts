@@ -1,11 +1,12 @@
 /** @jest-environment node */
+import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { refusedOrigin, startLocalHttpServer, type LocalHttpServer } from '@/test/localHttpServer';
 
 import { getStatus, shopFlagFrom } from './shopStatus';
 
-const token = '0123456789abcdef0123456789abcdef0123456789abcdef';
+const token = randomBytes(24).toString('hex');
 
 let server: LocalHttpServer;
 // The test sets how the next request is answered; 'never' leaves it hanging.

@@ -19,7 +19,10 @@ const patterns: [string, RegExp][] = [
 ];
 
 function trackedFiles(): string[] {
-  const out = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  const out = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   return out.split('\n').filter((f) => f && !f.endsWith('package-lock.json') && !/\.(png|jpe?g|ttf|ico)$/.test(f));
 }
 

@@ -15,7 +15,9 @@ const builds: Record<string, number> = {};
 
 function MockProbe({ name }: { name: string }) {
   const nav = useNavigationCustom();
-  probes[name] = nav;
+  useEffect(() => {
+    probes[name] = nav;
+  }, [name, nav]);
   useEffect(() => {
     builds[name] = (builds[name] ?? 0) + 1;
   }, [name]);
