@@ -60,7 +60,8 @@ function iconUses(fileName: string, source: string): IconUse[] {
     if (subpath && clause.name) directFamilies.set(clause.name.text, subpath);
     const bindings = clause.namedBindings;
     if (!subpath && bindings && ts.isNamedImports(bindings)) {
-      for (const spec of bindings.elements) directFamilies.set(spec.name.text, (spec.propertyName ?? spec.name).text);
+      for (const element of bindings.elements)
+        directFamilies.set(element.name.text, (element.propertyName ?? element.name).text);
     }
   }
 

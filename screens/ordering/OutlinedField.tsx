@@ -1,3 +1,4 @@
+import type { FormikProps } from 'formik';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -13,6 +14,19 @@ interface OutlinedFieldProps {
   error?: string;
   touched?: boolean;
   multiline?: boolean;
+}
+
+type FieldForm<V> = Pick<FormikProps<V>, 'values' | 'errors' | 'touched' | 'handleChange' | 'handleBlur'>;
+
+/** Ties an outlined field to one text member of a Formik form. */
+export function formikField<V extends { [K in keyof V]: string }>(form: FieldForm<V>, name: keyof V & string) {
+  return {
+    value: form.values[name],
+    onChangeText: form.handleChange(name),
+    onBlur: form.handleBlur(name),
+    error: form.errors[name] as string | undefined,
+    touched: form.touched[name] as boolean | undefined,
+  };
 }
 
 export function OutlinedField({ label, value, onChangeText, onBlur, error, touched, multiline }: OutlinedFieldProps) {

@@ -13,7 +13,7 @@ import { MontserratBold, MontserratRegular, textStyle } from '@/components/Style
 
 import { BackChevron } from './BackChevron';
 import { emptyBank, paymentSchema, priceParam } from './checkoutForms';
-import { OutlinedField } from './OutlinedField';
+import { formikField, OutlinedField } from './OutlinedField';
 
 export function PaymentScreen() {
   const { navigate, goBack, getParam, params } = useNavigationCustom();
@@ -29,14 +29,8 @@ export function PaymentScreen() {
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Header title="Payment Method" leftItem={<BackChevron onPress={goBack} />} />
       <Formik initialValues={emptyBank} validationSchema={paymentSchema} onSubmit={submit}>
-        {({ values, errors, touched, isValid, handleChange, handleBlur, handleSubmit }) => {
-          const field = (name: keyof BankData) => ({
-            value: values[name],
-            onChangeText: handleChange(name),
-            onBlur: handleBlur(name),
-            error: errors[name],
-            touched: touched[name],
-          });
+        {(form) => {
+          const field = (name: keyof BankData) => formikField(form, name);
           return (
             <View style={styles.body}>
               <DismissKeyboard style={styles.cards}>
@@ -58,7 +52,7 @@ export function PaymentScreen() {
                 </Card>
               </DismissKeyboard>
               <View style={styles.next}>
-                <Button title="Next" disabled={!isValid} onPress={() => handleSubmit()} />
+                <Button title="Next" disabled={!form.isValid} onPress={() => form.handleSubmit()} />
               </View>
             </View>
           );

@@ -13,7 +13,7 @@ import { MontserratBold, MontserratRegular, textStyle } from '@/components/Style
 
 import { BackChevron } from './BackChevron';
 import { emptyShipping, priceParam, shippingFee, shippingSchema, type ShippingValues } from './checkoutForms';
-import { OutlinedField } from './OutlinedField';
+import { formikField, OutlinedField } from './OutlinedField';
 
 const agreement = 'I declare that the information provided above are true and correct';
 
@@ -29,14 +29,8 @@ export function ShipmentScreen() {
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Header title="Shipping" leftItem={<BackChevron onPress={goBack} />} />
       <Formik initialValues={emptyShipping} validationSchema={shippingSchema} onSubmit={submit}>
-        {({ values, errors, touched, handleChange, handleBlur, handleSubmit }) => {
-          const field = (name: keyof ShippingValues) => ({
-            value: values[name],
-            onChangeText: handleChange(name),
-            onBlur: handleBlur(name),
-            error: errors[name],
-            touched: touched[name],
-          });
+        {(form) => {
+          const field = (name: keyof ShippingValues) => formikField(form, name);
           return (
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <DismissKeyboard style={styles.cards}>
@@ -66,7 +60,7 @@ export function ShipmentScreen() {
                 </Card>
               </DismissKeyboard>
               <View style={styles.next}>
-                <Button title="Next" disabled={!agreed} onPress={() => handleSubmit()} />
+                <Button title="Next" disabled={!agreed} onPress={() => form.handleSubmit()} />
               </View>
             </ScrollView>
           );
