@@ -1,11 +1,14 @@
 // "Confirm Order" in Chromium with one cart entry and with twenty: the sends run side by side,
 // so twenty should take about as long as one. The order form answers after a delay, as a
-// hosted script does.
+// hosted script does. Over HTTP/1.1 the browser opens at most six connections to one origin;
+// hosted scripts speak HTTP/2, where all twenty share one connection, so both are measured.
 import crypto from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, median, ms, startServer, type Row } from './common';
+import { launchBrowser, median, ms, selfSignedCert, startServer, type Row } from './common';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
 
 const sizes = [1, 20];
 const runs = 3;
@@ -13,13 +16,15 @@ const answerDelayMs = 300;
 
 const shown = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function admin(url: string, token: string, method: string, route: string, body: unknown) {
-  const response = await fetch(`${url}/admin${route}`, {
+// In-process, so that the self-signed certificate of the HTTP/2 run does not matter here.
+async function admin(app: Server['app'], token: string, method: 'PUT', route: string, body: object) {
+  const response = await app.inject({
     method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    url: `/admin${route}`,
+    headers: { authorization: `Bearer ${token}` },
+    payload: body,
   });
-  if (!response.ok) throw new Error(`admin ${route}: ${response.status}`);
+  if (response.statusCode >= 300) throw new Error(`admin ${route}: ${response.statusCode}`);
 }
 
 const seriesTiles = [
@@ -63,23 +68,47 @@ async function checkOutAndTimeConfirm(page: Page): Promise<number> {
   return Date.now() - start;
 }
 
-export async function measureConfirmOrder(): Promise<Row[]> {
-  const adminToken = 'b'.repeat(32);
-  const server = await startServer({
-    secrets: { adminToken, csUser: 'cs', csPassword: crypto.randomBytes(12).toString('base64url') },
-  });
-  await admin(server.url, adminToken, 'PUT', '/shop', { on: true });
-  await admin(server.url, adminToken, 'PUT', '/faults', { kind: 'orderform', mode: 'delay', ms: answerDelayMs });
+interface Timing {
+  confirm: number;
+  /** From the first order form request the page issued to the last. */
+  issueSpread: number;
+}
+
+async function measureOver(transport: 'HTTP/1.1' | 'HTTP/2'): Promise<Row[]> {
+  const adminToken = crypto.randomBytes(16).toString('hex');
+  const versions = new Set<string>();
+  const server = await startServer(
+    {
+      secrets: { adminToken, csUser: 'cs', csPassword: crypto.randomBytes(12).toString('base64url') },
+      tls: transport === 'HTTP/2' ? selfSignedCert() : undefined,
+    },
+    (app) =>
+      app.addHook('onRequest', (request, _reply, done) => {
+        versions.add(request.raw.httpVersion);
+        done();
+      }),
+  );
+  await admin(server.app, adminToken, 'PUT', '/shop', { on: true });
+  await admin(server.app, adminToken, 'PUT', '/faults', { kind: 'orderform', mode: 'delay', ms: answerDelayMs });
   const browser = await launchBrowser();
-  const times = new Map<number, number[]>();
+  const timings = new Map<number, Timing[]>();
   try {
     for (const entries of sizes) {
       for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext();
+        versions.clear();
+        const context = await browser.newContext({ ignoreHTTPSErrors: true });
         const page = await context.newPage();
         await page.goto(server.url);
         await fillCart(page, entries);
-        times.set(entries, [...(times.get(entries) ?? []), await checkOutAndTimeConfirm(page)]);
+        const issued: number[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/macros/s/') && !request.redirectedFrom()) issued.push(Date.now());
+        });
+        const confirm = await checkOutAndTimeConfirm(page);
+        timings.set(entries, [
+          ...(timings.get(entries) ?? []),
+          { confirm, issueSpread: Math.max(...issued) - issued[0] },
+        ]);
         await context.close();
       }
     }
@@ -87,16 +116,26 @@ export async function measureConfirmOrder(): Promise<Row[]> {
     await browser.close();
     await server.close();
   }
-  const one = median(times.get(1)!);
-  const twenty = median(times.get(20)!);
+  const expected = transport === 'HTTP/2' ? '2.0' : '1.1';
+  if (versions.size !== 1 || !versions.has(expected))
+    throw new Error(`${transport} run was served over ${[...versions].join(', ')}`);
+  const one = median(timings.get(1)!.map((t) => t.confirm));
+  const twenty = median(timings.get(20)!.map((t) => t.confirm));
+  const spread = median(timings.get(20)!.map((t) => t.issueSpread));
   return [
     {
-      measure: '"Confirm Order", 20 entries',
+      measure: `"Confirm Order", 20 entries, ${transport}`,
       value: ms(twenty),
       floor: `${ms(one)} (1 entry)`,
-      note: `ratio ${(twenty / one).toFixed(2)}; order form answers after ${answerDelayMs} ms; median of ${runs}`,
+      note:
+        `ratio ${(twenty / one).toFixed(2)}; all 20 sends issued within ${ms(spread)}; ` +
+        `order form answers after ${answerDelayMs} ms; median of ${runs}`,
     },
   ];
+}
+
+export async function measureConfirmOrder(): Promise<Row[]> {
+  return [...(await measureOver('HTTP/1.1')), ...(await measureOver('HTTP/2'))];
 }
 
 if (require.main === module) measureConfirmOrder().then((rows) => console.log(rows));

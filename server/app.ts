@@ -25,6 +25,8 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
     maxTiles?: number;
     /** Writes each request's method, URL and status to stdout. */
     logRequests?: boolean;
+    /** Serves HTTP/2 over TLS (HTTP/1.1 still accepted), as hosted services do. */
+    tls?: { key: string; cert: string };
   };
 
 export const defaultMaxTiles = 5000;
@@ -48,13 +50,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? (given as ServerSecrets)
       : { ...resolveSecrets(dataDir).secrets, ...stripUndefined(given) };
 
-  const app: FastifyInstance = Fastify({
+  const transport = options.tls
+    ? { http2: true, https: { ...options.tls, allowHTTP1: true, maxHeaderSize: maxUrlBytes } }
+    : // Passed on to http.createServer; the request line counts against this limit.
+      { http: { maxHeaderSize: maxUrlBytes } };
+  // The routes use nothing that differs between the two transports.
+  const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
-    // Passed on to http.createServer; the request line counts against this limit.
-    ...({ http: { maxHeaderSize: maxUrlBytes } } as object),
-  });
+    ...(transport as object),
+  }) as unknown as FastifyInstance;
 
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
   app.decorate('db', db);
