@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { plainTile } from '../server/catalogData';
 import { openDatabase, tileInserter } from '../server/db';
 
 import { launchBrowser, median, ms, printTable, startServer, type Row } from './common';
@@ -23,19 +24,9 @@ function seedMatching(count: number): string {
   const insert = tileInserter(db);
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
-      insert({
-        id: 1000 + i,
-        code: `BENCH ${String(i).padStart(5, '0')}`,
-        name: `Bench ${i}`,
-        brand: 'BR01',
-        type: 'FLOOR',
-        size: 'F6060',
-        design: 'MARBLE',
-        colour: 'CL01',
-        productType: 'PT01',
-        variant: i % 3,
-        applications: ['AP01'],
-      });
+      insert(
+        plainTile({ id: 1000 + i, code: `BENCH ${String(i).padStart(5, '0')}`, name: `Bench ${i}`, variant: i % 3 }),
+      );
     }
   })();
   db.close();

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import { tilesFilterMembers, type TilesFilter } from '../services/catalog';
 import { CatalogQueries } from '../server/catalog';
 import { openDatabase } from '../server/db';
 
@@ -28,22 +29,13 @@ const tileCount = Number(arg('tiles', '100000'));
 const seconds = Number(arg('seconds', '10'));
 const dataDir = path.resolve(arg('data-dir', path.join(os.tmpdir(), `duno-bench-${tileCount}`)));
 
-const all = {
-  brand: 'ALL',
-  type: 'ALL',
-  size: 'ALL',
-  design: 'ALL',
-  producttype: 'ALL',
-  application: 'ALL',
-  colour: 'ALL',
-  keywords: '',
-};
-const tilesPath = (over: Partial<typeof all>) =>
-  `/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify({ ...all, ...over }))}`;
+// The filter as the app sends it: every member present, "ALL" where none is chosen.
+const tilesPath = (filter: TilesFilter) =>
+  `/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify(Object.fromEntries(tilesFilterMembers(filter))))}`;
 
 interface Scenario {
   name: string;
-  filters: Partial<typeof all>[];
+  filters: TilesFilter[];
 }
 
 function scenarios(db: ReturnType<typeof openDatabase>): Scenario[] {

@@ -9,6 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import { loadSettingsFile } from '../app/settingsFile';
 import { buildServer } from './app';
 import { type CatalogEndpoint, CatalogQueries } from './catalog';
+import { tilesFilterMembers, type TilesFilter } from '../services/catalog';
+import { plainTile } from './catalogData';
 import { tileInserter } from './db';
 import { TileRecords } from './tileRecords';
 import { httpFetch as fetch, type HttpInit } from './testHttp';
@@ -42,18 +44,7 @@ beforeAll(async () => {
   app = await buildServer({ distDir: path.join(dataDir, 'no-dist'), dataDir, settings, secrets });
   const insert = tileInserter(app.db);
   app.db.transaction(() => {
-    for (const t of oddTiles)
-      insert({
-        ...t,
-        brand: 'BR01',
-        type: 'FLOOR',
-        size: 'F6060',
-        design: 'MARBLE',
-        colour: 'CL01',
-        productType: 'PT01',
-        variant: 0,
-        applications: ['AP01'],
-      });
+    for (const t of oddTiles) insert(plainTile(t));
   })();
   base = await app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -66,17 +57,8 @@ afterAll(async () => {
 const catalogUrl = (endpoint: string, filter: unknown) =>
   `${base}/morvi/${endpoint}.aspx?json=${encodeURIComponent(JSON.stringify(filter))}`;
 
-const allTiles = (over: Record<string, string> = {}) => ({
-  brand: 'ALL',
-  type: 'ALL',
-  size: 'ALL',
-  design: 'ALL',
-  producttype: 'ALL',
-  application: 'ALL',
-  colour: 'ALL',
-  keywords: '',
-  ...over,
-});
+// The tiles filter as the app sends it: every member present, "ALL" where none is chosen.
+const allTiles = (over: TilesFilter = {}) => Object.fromEntries(tilesFilterMembers(over));
 
 async function getJson(url: string, init?: HttpInit) {
   const response = await fetch(url, init);
@@ -383,20 +365,10 @@ describe('answer cache', () => {
   test('a tile added while running shows up in an answer given before', async () => {
     const filter = allTiles({ type: 'FLOOR', size: 'F6060', keywords: 'onyx' });
     const before = JSON.parse((await fetchBytes('zeltiles', filter)).body.toString()) as { tiles: unknown[] };
-    tileInserter(db())({
-      id: 9100,
-      code: 'ZZ 0100 A1',
+    tileInserter(db())(
       // A name that looks like a picture member must not receive the origin.
-      name: 'Onyx "IMAGE":"/fake" Matt',
-      brand: 'BR01',
-      type: 'FLOOR',
-      size: 'F6060',
-      design: 'MARBLE',
-      colour: 'CL01',
-      productType: 'PT01',
-      variant: 0,
-      applications: ['AP01'],
-    });
+      plainTile({ id: 9100, code: 'ZZ 0100 A1', name: 'Onyx "IMAGE":"/fake" Matt' }),
+    );
     const after = JSON.parse((await fetchBytes('zeltiles', filter)).body.toString()) as {
       tiles: Record<string, string>[];
     };

@@ -97,6 +97,21 @@ export interface TileSeed {
   applications: string[];
 }
 
+/** A marble floor tile of the first brand, size, colour and application: an extra tile for tests and benchmarks. */
+export function plainTile(tile: Pick<TileSeed, 'id' | 'code' | 'name'> & Partial<TileSeed>): TileSeed {
+  return {
+    brand: 'BR01',
+    type: 'FLOOR',
+    size: 'F6060',
+    design: 'MARBLE',
+    colour: 'CL01',
+    productType: 'PT01',
+    variant: 0,
+    applications: ['AP01'],
+    ...tile,
+  };
+}
+
 function mulberry32(seed: number) {
   let a = seed >>> 0;
   return () => {
