@@ -54,7 +54,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ? { http2: true, https: { ...options.tls, allowHTTP1: true, maxHeaderSize: maxUrlBytes } }
     : // Passed on to http.createServer; the request line counts against this limit.
       { http: { maxHeaderSize: maxUrlBytes } };
-  // The routes use nothing that differs between the two transports.
+  // HTTP/2 serves the benchmarks only; the fault modes are tested over HTTP/1.1.
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
