@@ -2,7 +2,7 @@ const { register } = require('tsx/cjs/api');
 
 const unregister = register();
 const { manifest } = require('./app/manifest.ts');
-const { loadSettingsFile, settingsPath } = require('./app/settingsFile.ts');
+const { loadSettingsFile, settingsPath } = require('./settings/file.ts');
 unregister();
 
 // Fails the build, naming the file and the member, when the settings are bad.

@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { register } = require('tsx/cjs/api');
 
 const unregister = register();
-const { loadSettingsFile, settingsPath } = require('./app/settingsFile.ts');
+const { loadSettingsFile, settingsPath } = require('./settings/file.ts');
 unregister();
 
 const settingsFile = settingsPath();

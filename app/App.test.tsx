@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { chat, chatStandIn } from '@/platform/chat';
 import { push, pushStandIn } from '@/platform/push';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { chat } from '@/platform/chat';
 import { push } from '@/platform/push';
 

@@ -1,4 +1,4 @@
-import { loadSettingsFile } from '../app/settingsFile';
+import { loadSettingsFile } from '../settings/file';
 import { expect, test } from './fixtures';
 
 const tilesUrl = (keywords: string) => `/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify({ keywords }))}`;

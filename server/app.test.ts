@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { loadSettingsFile } from '../app/settingsFile';
+import { loadSettingsFile } from '../settings/file';
 import { buildServer } from './app';
 import { type CatalogEndpoint, CatalogQueries } from './catalog';
 import { tilesFilterMembers, type TilesFilter } from '../services/catalog';

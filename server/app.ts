@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { loadSettingsFile, settingsPath } from '../app/settingsFile';
-import type { AppSettings } from '../app/settingsSchema';
+import { loadSettingsFile, settingsPath } from '../settings/file';
+import type { AppSettings } from '../settings/schema';
 import { CatalogQueries, registerCatalog } from './catalog';
 import { pathOf, serverOptionsFromEnv, type ServerOptions } from './config';
 import { openDatabase, type Db } from './db';

@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { settingsPath } from '../app/settingsFile';
+import { settingsPath } from '../settings/file';
 import { projectRoot } from './config';
 
-const sourceDirs = ['app', 'components', 'screens', 'services', 'state', 'platform', 'src'];
+const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src'];
 const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
 
 function newestMtime(entry: string): number {

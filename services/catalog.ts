@@ -1,6 +1,6 @@
 // The catalog service's six requests and the members of its answers that the screens read.
 // Every filter travels as one JSON object in the "json" query parameter, members in a fixed order.
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 
 import { percentEncode } from './percentEncoding';
 

@@ -1,10 +1,16 @@
 // The order form service: inquiries and order items travel as a query string on a GET.
-import { settings } from '@/app/settings';
-import type { CustomerData } from '@/app/navigation/routes';
+import { settings } from '@/settings';
 import type { CartEntry } from '@/state/cart';
 
 import { orderFormGet, orderFormTimeoutMs } from './orderFormClient';
 import { percentEncode } from './percentEncoding';
+
+/** Who orders: from the shipping form, sent with every order item. */
+export interface CustomerData {
+  name: string;
+  email: string;
+  phone: string;
+}
 
 const keptMarks = "-_.!~*'()";
 

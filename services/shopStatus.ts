@@ -2,7 +2,7 @@
 // the request is never retried or cancelled.
 import { useEffect, useRef, useState } from 'react';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 
 import { shopStatusGet, type ShopStatusOptions } from './shopStatusClient';
 

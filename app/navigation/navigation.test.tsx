@@ -6,18 +6,25 @@ import { Text } from 'react-native';
 import { renderApp } from '@/test/render';
 
 import type { RouteName } from './routes';
-import { useNavigationCustom } from './useNavigationCustom';
+import { useNavigationCustom, useRouteParams } from './useNavigationCustom';
 
 // Each screen is replaced by a probe that hands out its navigation operations;
 // the navigators themselves are the real ones.
-const probes: Partial<Record<string, ReturnType<typeof useNavigationCustom>>> = {};
+// The probes stand for every screen at once, so their parameters are read untyped.
+interface LooseParams {
+  params: Record<string, unknown>;
+  getParam: (name: string, fallback?: unknown) => unknown;
+}
+type Probe = ReturnType<typeof useNavigationCustom> & LooseParams;
+const probes: Partial<Record<string, Probe>> = {};
 const builds: Record<string, number> = {};
 
-function MockProbe({ name }: { name: string }) {
+function MockProbe({ name }: { name: RouteName }) {
   const nav = useNavigationCustom();
+  const route = useRouteParams(name);
   useEffect(() => {
-    probes[name] = nav;
-  }, [name, nav]);
+    probes[name] = { ...nav, ...(route as unknown as LooseParams) };
+  }, [name, nav, route]);
   useEffect(() => {
     builds[name] = (builds[name] ?? 0) + 1;
   }, [name]);
@@ -102,7 +109,7 @@ describe('navigation map', () => {
     await act(async () => navigationRef.navigate('MainApp', { screen: 'Order' }));
     await go('Order', 'Cart');
     await go('Cart', 'Shipment', { price: 0 });
-    expect(probes.Shipment!.params?.price).toBe(0);
+    expect(probes.Shipment!.params.price).toBe(0);
     await go('Shipment', 'Payment', { address: 'a', customerData: { name: '', email: '', phone: '' }, price: 150000 });
     await go('Payment', 'Confirmation', {
       address: 'a',

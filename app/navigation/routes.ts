@@ -1,27 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export interface Option {
-  label: string;
-  value: string;
-}
-
-export interface TileListState {
-  size?: string;
-  brand?: string;
-  type: Option;
-}
-
-export interface CustomerData {
-  name: string;
-  email: string;
-  phone: string;
-}
-
-export interface BankData {
-  bank: string;
-  rekening: string;
-  name: string;
-}
+import type { TileListState } from '@/services/catalogChoices';
+import type { CustomerData } from '@/services/orderForm';
+import type { BankData } from '@/screens/ordering/checkoutForms';
 
 export type MainStackParams = {
   Home: undefined;
@@ -50,4 +31,12 @@ export type RootStackParams = {
   Cart: NavigatorScreenParams<CartStackParams> | undefined;
 };
 
-export type RouteName = keyof MainStackParams | keyof CartStackParams | keyof MainTabParams | keyof RootStackParams;
+/** Every route of every navigator with its parameter list; route names are unique across them. */
+export type AllRouteParams = MainStackParams & CartStackParams & MainTabParams & RootStackParams;
+
+export type RouteName = keyof AllRouteParams;
+
+/** The rest arguments of `navigate(name, ...)`: none, optional or required as the route's list says. */
+export type ParamsArg<K extends RouteName> = undefined extends AllRouteParams[K]
+  ? [params?: AllRouteParams[K]]
+  : [params: AllRouteParams[K]];

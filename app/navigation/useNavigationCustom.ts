@@ -13,7 +13,7 @@ import {
 import { useContext, useMemo } from 'react';
 
 import { getParamFrom } from './getParam';
-import type { RouteName } from './routes';
+import type { AllRouteParams, ParamsArg, RouteName } from './routes';
 
 type Nav = NavigationProp<ParamListBase>;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -87,19 +87,36 @@ export function navigateByRules(
 
 export function useNavigationCustom() {
   const navigation = useNavigation<Nav>();
-  const route = useRoute();
   const container = useContext(NavigationContainerRefContext);
   return useMemo(
     () => ({
-      navigate: (name: RouteName, params?: object) =>
-        navigateByRules(navigation, name, params, () => container?.getRootState()),
+      navigate: <K extends RouteName>(name: K, ...params: ParamsArg<K>) =>
+        navigateByRules(navigation, name, params[0], () => container?.getRootState()),
       goBack: () => navigation.goBack(),
       pop: () => navigation.dispatch(StackActions.pop()),
-      getParam: <T = unknown>(name: string, fallback?: T) =>
-        getParamFrom<T>(route.params as object | undefined, name, fallback),
-      params: route.params as Record<string, unknown> | undefined,
       navigation,
     }),
-    [navigation, route.params, container],
+    [navigation, container],
   );
+}
+
+export type Navigate = ReturnType<typeof useNavigationCustom>['navigate'];
+
+/** What a route may carry: any member can be missing when the screen is reached another way. */
+export type ScreenParams<K extends RouteName> = Partial<NonNullable<AllRouteParams[K]>>;
+
+/**
+ * The parameters of the screen's own route `K`, typed by the route table. They arrive from
+ * elsewhere unchecked, so every member is optional and `getParam` supplies the fallbacks.
+ */
+export function useRouteParams<K extends RouteName>(_route: K) {
+  const route = useRoute();
+  return useMemo(() => {
+    const params = (route.params ?? {}) as ScreenParams<K>;
+    return {
+      params,
+      getParam: <P extends keyof ScreenParams<K>>(name: P, fallback?: ScreenParams<K>[P]) =>
+        getParamFrom<ScreenParams<K>[P]>(params, name as string, fallback),
+    };
+  }, [route.params]);
 }

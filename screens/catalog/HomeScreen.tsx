@@ -1,8 +1,8 @@
 import { useCallback, useReducer } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Option } from '@/app/navigation/routes';
-import { settings } from '@/app/settings';
+import type { Option } from '@/services/catalogChoices';
+import { settings } from '@/settings';
 import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { CartButton } from '@/components/CartButton';

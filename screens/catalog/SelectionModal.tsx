@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Option, TileListState } from '@/app/navigation/routes';
+import type { Option, TileListState } from '@/services/catalogChoices';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';

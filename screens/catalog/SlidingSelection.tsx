@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Option } from '@/app/navigation/routes';
+import type { Option } from '@/services/catalogChoices';
 import { brandGradient } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
 

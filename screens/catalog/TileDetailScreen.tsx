@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { useShopStatus } from '@/services/shopStatus';
 import { useFetch } from '@/services/useFetch';
 import { useAppDispatch } from '@/state/store';
@@ -12,7 +12,8 @@ export { TileDetailScreenContent } from './TileDetailScreenContent';
 
 /** Loads one tile and the shop's status for this visit; drawing is left to the content. */
 export function TileDetailScreen() {
-  const { navigate, getParam } = useNavigationCustom();
+  const { navigate } = useNavigationCustom();
+  const { getParam } = useRouteParams('TileDetail');
   const code = String(getParam('code', fallbackTileCode));
   const { loading, data } = useFetch(detailUrl(code));
   const status = useShopStatus();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RouteName } from '@/app/navigation/routes';
+import type { Navigate } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Capsul } from '@/components/Capsul';
 import { Palette } from '@/components/Palette';
@@ -19,7 +19,7 @@ export interface TileDetailScreenContentProps {
   price: number | '';
   application: string;
   loading: boolean;
-  navigate: (name: RouteName, params?: object) => void;
+  navigate: Navigate;
   dispatch: (action: CartAction) => void;
   status: boolean;
 }

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
 import { FlatList, SectionList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import type { TileListState } from '@/app/navigation/routes';
-import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { FilterButton } from '@/components/FilterButton';
 import { MyAwesomeHeader } from '@/components/MyAwesomeHeader';
 import { Palette } from '@/components/Palette';
@@ -40,9 +39,10 @@ function Empty({ loading }: { loading: boolean }) {
 }
 
 export function TileListScreen() {
-  const { navigate, goBack, params } = useNavigationCustom();
-  const routeState = params?.state as TileListState | undefined;
-  const series = params?.design as string | undefined;
+  const { navigate, goBack } = useNavigationCustom();
+  const { params } = useRouteParams('TileList');
+  const routeState = params.state;
+  const series = params.design;
   const { brand, size } = routeChoices(routeState);
 
   const [filter, dispatch] = useReducer(reducer, initialFilter);

@@ -1,5 +1,5 @@
 // What the size and brand pickers ask the catalog for, and the rows they make of its answers.
-import type { Option } from '@/app/navigation/routes';
+import type { Option } from '@/services/catalogChoices';
 import { ALL, brandsUrl, readList, sizesUrl } from '@/services/catalog';
 
 export type SelectionType = 'size' | 'brand';

@@ -1,6 +1,6 @@
 // The tile list's logic that needs no drawing: its filter reducer, the query it sends,
 // the grouping of design mode and the rule that runs when an answer arrives.
-import type { Option, TileListState } from '@/app/navigation/routes';
+import type { Option, TileListState } from '@/services/catalogChoices';
 import type { TileRecord } from '@/services/catalog';
 
 /** A filter field's value; `label` is absent until something chose it. */

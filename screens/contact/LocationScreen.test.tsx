@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { openUrl } from '@/platform/linking';
 import { StoreMap } from '@/platform/map';
 import { renderApp } from '@/test/render';

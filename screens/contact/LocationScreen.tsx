@@ -1,6 +1,6 @@
 import { ImageBackground, Platform, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { Icon } from '@/components/Icon';
 import { MontserratBold, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
 import { openUrl } from '@/platform/linking';

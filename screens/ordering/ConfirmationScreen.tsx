@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { BankData, CustomerData } from '@/app/navigation/routes';
-import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import type { CustomerData } from '@/services/orderForm';
+import type { BankData } from './checkoutForms';
+import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
@@ -17,10 +18,9 @@ import { useAppDispatch, useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
 import { amountOf } from './cartTotal';
-import { priceParam } from './checkoutForms';
+import { noCustomer, priceParam } from './checkoutForms';
 import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
 
-const noCustomer: CustomerData = { name: '', email: '', phone: '' };
 const noBank: BankData = { bank: '', rekening: '', name: '' };
 
 // Kept for the whole process, not per screen: going back to payment and returning must not
@@ -92,10 +92,11 @@ function Section({ title, lines }: { title: string; lines: string[] }) {
 }
 
 export function ConfirmationScreen() {
-  const { navigate, goBack, getParam, params } = useNavigationCustom();
-  const address = getParam<string>('address', '') ?? '';
-  const customerData = getParam<CustomerData>('customerData', noCustomer) ?? noCustomer;
-  const bank = getParam<BankData>('bank', noBank) ?? noBank;
+  const { navigate, goBack } = useNavigationCustom();
+  const { params, getParam } = useRouteParams('Confirmation');
+  const address = getParam('address', '') ?? '';
+  const customerData = getParam('customerData', noCustomer) ?? noCustomer;
+  const bank = getParam('bank', noBank) ?? noBank;
   const price = priceParam(params);
   const entries = useCart();
   const dispatch = useAppDispatch();

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Caption, Card, Headline, HelperText, TextInput } from 'react-native-paper';
 
-import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { textStyle } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
@@ -69,7 +69,7 @@ const InquiryField = forwardRef<NativeTextInput, InquiryFieldProps>(function Inq
 });
 
 function useProduct(): InquiryProduct {
-  const { getParam } = useNavigationCustom();
+  const { getParam } = useRouteParams('ContactUs');
   return {
     name: String(getParam('name', productFallback.name)),
     type: String(getParam('type', productFallback.type)),

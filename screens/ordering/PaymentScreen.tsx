@@ -3,27 +3,33 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { BankData, CustomerData } from '@/app/navigation/routes';
-import { settings } from '@/app/settings';
-import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import type { BankData } from './checkoutForms';
+import { settings } from '@/settings';
+import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
 
 import { BackChevron } from './BackChevron';
-import { emptyBank, paymentSchema, priceParam } from './checkoutForms';
+import { emptyBank, noCustomer, paymentSchema, priceParam } from './checkoutForms';
 import { formikField, OutlinedField } from './OutlinedField';
 
 export function PaymentScreen() {
-  const { navigate, goBack, getParam, params } = useNavigationCustom();
-  const address = getParam<string>('address');
-  const customerData = getParam<CustomerData>('customerData');
+  const { navigate, goBack } = useNavigationCustom();
+  const { params } = useRouteParams('Payment');
+  const { address, customerData } = params;
   const price = priceParam(params);
   const { bankName, accountHolder, accountNumber } = settings.bankAccount;
 
   const submit = ({ bank, rekening, name }: BankData) =>
-    navigate('Confirmation', { address, bank: { bank, rekening, name }, customerData, price });
+    // Reached without the shipping step's data, the confirmation shows empty lines, as it did.
+    navigate('Confirmation', {
+      address: address ?? '',
+      bank: { bank, rekening, name },
+      customerData: customerData ?? noCustomer,
+      price,
+    });
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>

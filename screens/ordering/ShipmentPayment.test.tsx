@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 
 import { checkoutParams, focusedShape, marbleWhite, renderCheckout } from './checkoutFixtures';
 

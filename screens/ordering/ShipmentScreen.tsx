@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
@@ -18,7 +18,8 @@ import { formikField, OutlinedField } from './OutlinedField';
 const agreement = 'I declare that the information provided above are true and correct';
 
 export function ShipmentScreen() {
-  const { navigate, goBack, params } = useNavigationCustom();
+  const { navigate, goBack } = useNavigationCustom();
+  const { params } = useRouteParams('Shipment');
   const price = priceParam(params);
   const [agreed, setAgreed] = useState(false);
 

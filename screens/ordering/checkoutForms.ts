@@ -1,6 +1,6 @@
 import * as Yup from 'yup';
 
-import type { BankData, CustomerData } from '@/app/navigation/routes';
+import type { CustomerData } from '@/services/orderForm';
 
 // The flat fee of "DUNO Shipping: Rp 150,000".
 export const shippingFee = 150000;
@@ -11,12 +11,21 @@ export interface ShippingValues extends CustomerData {
   address: string;
 }
 
+export const noCustomer: CustomerData = { name: '', email: '', phone: '' };
+
 export const emptyShipping: ShippingValues = { name: '', email: '', phone: '', address: '' };
 
 // Texts are checked, never changed: what was typed is passed on as it stands.
 export const shippingSchema = Yup.object({
   address: Yup.string().required(required),
 });
+
+/** The customer's own bank account, from which the transfer comes. */
+export interface BankData {
+  bank: string;
+  rekening: string;
+  name: string;
+}
 
 export const emptyBank: BankData = { bank: '', rekening: '', name: '' };
 
@@ -27,7 +36,7 @@ export const paymentSchema = Yup.object({
 });
 
 /** The route parameter `price` as the number it is, 0 included. */
-export function priceParam(params: Record<string, unknown> | undefined): number {
+export function priceParam(params: { price?: unknown } | undefined): number {
   const price = params?.price;
   return typeof price === 'number' && Number.isFinite(price) ? price : 0;
 }

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import local from '../settings/local.json';
-import { parseAppSettings } from './settingsSchema';
+import local from './local.json';
+import { parseAppSettings } from './schema';
 
 const valid = JSON.parse(JSON.stringify(local));
 
@@ -17,7 +17,7 @@ function withChange(change: (s: any) => void) {
 describe('settings', () => {
   test('the local and the example settings files are valid', () => {
     expect(() => parseAppSettings(valid, 'local')).not.toThrow();
-    const example = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'settings', 'example.json'), 'utf8'));
+    const example = JSON.parse(fs.readFileSync(path.join(__dirname, 'example.json'), 'utf8'));
     expect(Object.keys(example)).toEqual(Object.keys(valid));
     expect(() => parseAppSettings(example, 'example')).not.toThrow();
   });

@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseAppSettings, SettingsError, type AppSettings } from './settingsSchema';
+import { parseAppSettings, SettingsError, type AppSettings } from './schema';
 
-export const defaultSettingsPath = path.resolve(__dirname, '..', 'settings', 'local.json');
+export const defaultSettingsPath = path.resolve(__dirname, 'local.json');
 
 export function settingsPath(env: NodeJS.ProcessEnv = process.env): string {
   return env.APP_SETTINGS ? path.resolve(env.APP_SETTINGS) : defaultSettingsPath;

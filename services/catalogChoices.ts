@@ -1,0 +1,14 @@
+// The customer's catalog choices as they travel between the home form, the pickers and the tile list.
+
+/** A row of a picker: `label` is shown, `value` is the code sent to the catalog. */
+export interface Option {
+  label: string;
+  value: string;
+}
+
+/** What the home form hands the tile list; a code left out means the wildcard. */
+export interface TileListState {
+  size?: string;
+  brand?: string;
+  type: Option;
+}
