@@ -1,9 +1,9 @@
-// `npx tsx server/seed.ts --tiles 100000 --data-dir DIR`: rebuilds the catalogue file with N tiles.
+// `npx tsx server/cli/seed.ts --tiles 100000 --data-dir DIR`: rebuilds the catalogue file with N tiles.
 import path from 'node:path';
 
-import { defaultTileCount, maxTileCount } from './catalogData';
-import { serverOptionsFromEnv } from './config';
-import { openDatabase } from './db';
+import { defaultTileCount, maxTileCount } from '../catalogData';
+import { serverOptionsFromEnv } from '../config';
+import { openDatabase } from '../db';
 
 export function parseSeedArgs(argv: string[]): { tiles: number; dataDir: string } {
   let tiles = defaultTileCount;

@@ -1,7 +1,7 @@
 // `npm run dev`: the local services on port 8080 and Expo's web dev server side by side.
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { projectRoot } from './config';
+import { projectRoot } from '../config';
 
 const port = process.env.PORT ?? '8080';
 const children: ChildProcess[] = [];
@@ -26,5 +26,5 @@ function stop(code: number) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('The local services', 'npx', ['tsx', 'server/main.ts'], { PORT: port, DUNO_SKIP_WEB_BUILD: '1' });
+run('The local services', 'npx', ['tsx', 'server/cli/start.ts'], { PORT: port, DUNO_SKIP_WEB_BUILD: '1' });
 run('Expo', 'npx', ['expo', 'start', '--web'], { DUNO_SERVICES_URL: `http://127.0.0.1:${port}` });

@@ -1,8 +1,8 @@
 // `npm start`: builds the web app when needed, then serves it with the local services.
-import { buildServer } from './app';
-import { serverOptionsFromEnv } from './config';
-import { resolveSecrets } from './secrets';
-import { buildWeb, webBuildIsStale } from './webBuild';
+import { buildServer } from '../app';
+import { serverOptionsFromEnv } from '../config';
+import { resolveSecrets } from '../secrets';
+import { buildWeb, webBuildIsStale } from '../webBuild';
 
 async function main() {
   const options = serverOptionsFromEnv();

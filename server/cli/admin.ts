@@ -1,6 +1,6 @@
-// `npx tsx server/admin.ts shop on|off`, `fault KIND MODE [MS]`, `faults clear`: talks to a running server.
-import { serverOptionsFromEnv } from './config';
-import { resolveSecrets } from './secrets';
+// `npx tsx server/cli/admin.ts shop on|off`, `fault KIND MODE [MS]`, `faults clear`: talks to a running server.
+import { serverOptionsFromEnv } from '../config';
+import { resolveSecrets } from '../secrets';
 
 const usage = `usage: admin.ts shop on|off | shop | fault catalog|shop|orderform delay MS|error|notJson|drop|hang | faults clear
   The server is found at DUNO_URL (default http://127.0.0.1:$PORT); the token is DUNO_ADMIN_TOKEN or the data folder's secrets file.`;

@@ -1,9 +1,0 @@
-import { serverOptionsFromEnv } from './config';
-import { buildWeb } from './webBuild';
-
-try {
-  buildWeb(serverOptionsFromEnv().distDir);
-} catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
-}

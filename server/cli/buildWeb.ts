@@ -1,0 +1,10 @@
+// `npm run build:web`: the static web build, into DIST_DIR (default dist/).
+import { serverOptionsFromEnv } from '../config';
+import { buildWeb } from '../webBuild';
+
+try {
+  buildWeb(serverOptionsFromEnv().distDir);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
