@@ -9,7 +9,7 @@ import { test as base, expect } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { projectRoot } from '../server/config';
 import type { Fault, FaultKind } from '../server/faults';
-import type { Submission } from '../server/orderForm';
+import type { Submission } from '../server/orderForm/store';
 
 export type { Fault, FaultKind };
 
