@@ -22,9 +22,6 @@ import type { TileRecord } from '../services/catalog';
 
 export type Db = Database.Database;
 
-/** A tile as the tiles answer carries it (the app's record); picture paths are relative to the serving origin. */
-export type TileRecordRow = TileRecord;
-
 export const databaseFileName = 'duno.sqlite';
 
 const schema = `
@@ -119,7 +116,9 @@ export function tileInserter(db: Db) {
   return (tile: TileSeed) => {
     const size = sizeDims.get(tile.size)!;
     const picture = { design: tile.design, colour: tile.colour, variant: tile.variant, size: size.code };
-    const record: TileRecordRow = {
+    // Typed as the app's record, so no prop the app reads can go missing here; picture
+    // paths are relative to the serving origin.
+    const record: TileRecord = {
       CODE: tile.code,
       NAME: tile.name,
       IMAGE: tilePicturePath(picture),

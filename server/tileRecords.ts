@@ -1,23 +1,26 @@
 // The tiles' answer records, serialized at seed time, held in memory and joined into answers.
+import type { TileRecord } from '../services/catalog';
 import type { Db } from './db';
 
 // Above this many tiles the records stay in the file and are read per answer instead.
 export const maxRecordsInMemory = 200_000;
 
 /**
- * A record cut where the picture origin goes: head + origin + middle + origin + tail.
+ * A serialized TileRecord cut where the picture origin goes: head + origin + middle + origin + tail.
  * Without an origin the record is used whole.
  */
-interface TileRecord {
+interface CutRecord {
   whole: string;
   parts?: [head: string, middle: string, tail: string];
 }
 
-const pictureMembers = ['"IMAGE":"', '"IMAGEBACKGROUND":"'] as const;
+// Typed by the app's record so a renamed picture prop cannot leave the cut silently finding nothing.
+const pictureProps: readonly (keyof TileRecord)[] = ['IMAGE', 'IMAGEBACKGROUND'];
+const pictureOpenings = pictureProps.map((name) => `"${name}":"`);
 
-/** Names are JSON-escaped in the records, so these member openings occur nowhere else. */
-export function cutRecord(whole: string): TileRecord {
-  const [image, background] = pictureMembers.map((opening) => {
+/** Names are JSON-escaped in the records, so these prop openings occur nowhere else. */
+export function cutRecord(whole: string): CutRecord {
+  const [image, background] = pictureOpenings.map((opening) => {
     const at = whole.indexOf(opening);
     return at < 0 || whole[at + opening.length] !== '/' ? -1 : at + opening.length;
   });
@@ -26,7 +29,7 @@ export function cutRecord(whole: string): TileRecord {
 }
 
 export class TileRecords {
-  private records = new Map<number, TileRecord>();
+  private records = new Map<number, CutRecord>();
   private loaded = false;
   private readMany: ReturnType<Db['prepare']>;
 
@@ -53,11 +56,11 @@ export class TileRecords {
       this.records.set(id, cutRecord(record));
   }
 
-  private lookup(ids: number[]): TileRecord[] {
+  private lookup(ids: number[]): CutRecord[] {
     if (!this.loaded) this.load();
     const missing = ids.filter((id) => !this.records.has(id));
     if (!missing.length) return ids.map((id) => this.records.get(id)!);
-    const read = new Map<number, TileRecord>();
+    const read = new Map<number, CutRecord>();
     for (const [id, record] of this.readMany.all(JSON.stringify(missing)) as [number, string][])
       read.set(id, cutRecord(record));
     return ids.map((id) => this.records.get(id) ?? read.get(id)!).filter(Boolean);
