@@ -2,7 +2,7 @@ import { launchBrowser, median, ms, startServer, type Row } from './common';
 
 const runs = 7;
 
-/** From navigation to the first drawn home screen, next to a bare page from the same server. */
+/** From navigation to the first rendered home screen, next to a bare page from the same server. */
 export async function measureColdStart(): Promise<Row[]> {
   const server = await startServer({}, (app) => {
     app.get('/__bare', (_req, reply) => reply.type('text/html').send('<!doctype html><p>ready</p>'));

@@ -1,5 +1,5 @@
 // "Confirm Order" in Chromium with one cart entry and with twenty: the sends run side by side,
-// so twenty should take about as long as one. The order form answers after a delay, as a
+// so twenty should take about as long as one. The order form responds after a delay, as a
 // hosted script does. Over HTTP/1.1 the browser opens at most six connections to one origin;
 // hosted scripts speak HTTP/2, where all twenty share one connection, so both are measured.
 import crypto from 'node:crypto';

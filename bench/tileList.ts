@@ -1,5 +1,5 @@
 // The tile list in Chromium with few and with many matching tiles: time from the press that opens
-// the list to its first drawn cell, and how many cells are mounted before and after scrolling.
+// the list to its first rendered cell, and how many cells are mounted before and after scrolling.
 // Virtualised lists should keep both flat in the number of tiles. Prints, never asserts.
 import fs from 'node:fs';
 import os from 'node:os';

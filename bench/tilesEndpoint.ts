@@ -1,5 +1,5 @@
 // Tiles endpoint against its floor: `npx tsx bench/tilesEndpoint.ts [--tiles N] [--seconds S] [--data-dir DIR]`.
-// The floor is the same server sending the same answer bytes from memory, so the ratio is the cost of the queries.
+// The floor is the same server sending the same response bytes from memory, so the ratio is the cost of the queries.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,7 +29,7 @@ const tileCount = Number(arg('tiles', '100000'));
 const seconds = Number(arg('seconds', '10'));
 const dataDir = path.resolve(arg('data-dir', path.join(os.tmpdir(), `duno-bench-${tileCount}`)));
 
-// The filter as the app sends it: every member present, "ALL" where none is chosen.
+// The filter as the app sends it: every prop present, "ALL" where none is chosen.
 const tilesPath = (filter: TilesFilter) =>
   `/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify(Object.fromEntries(tilesFilterMembers(filter))))}`;
 
@@ -112,7 +112,7 @@ async function main() {
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
-  // Record each answer once, so the floor serves exactly the bytes the endpoint sends.
+  // Record each response once, so the floor serves exactly the bytes the endpoint sends.
   const paths = new Map<string, string>();
   for (const scenario of all)
     for (const filter of scenario.filters) {

@@ -1,4 +1,4 @@
-// Finished answers by request key, least recently used first out, bounded by their total bytes.
+// Finished responses by request key, least recently used first out, bounded by their total bytes.
 
 export interface CachedAnswer {
   body: Buffer;
@@ -37,7 +37,7 @@ export class AnswerCache {
       this.entries.delete(key);
       this.total -= this.cost(key, old);
     }
-    // An answer bigger than the whole bound would only push everything else out.
+    // A response bigger than the whole bound would only push everything else out.
     if (cost > this.maxBytes) return;
     this.entries.set(key, answer);
     this.total += cost;

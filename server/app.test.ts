@@ -57,7 +57,7 @@ afterAll(async () => {
 const catalogUrl = (endpoint: string, filter: unknown) =>
   `${base}/morvi/${endpoint}.aspx?json=${encodeURIComponent(JSON.stringify(filter))}`;
 
-// The tiles filter as the app sends it: every member present, "ALL" where none is chosen.
+// The tiles filter as the app sends it: every prop present, "ALL" where none is chosen.
 const allTiles = (over: TilesFilter = {}) => Object.fromEntries(tilesFilterMembers(over));
 
 async function getJson(url: string, init?: HttpInit) {
@@ -303,7 +303,7 @@ describe('answer cache', () => {
   const fresh = (endpoint: CatalogEndpoint, filter: Record<string, string>, origin = `http://${host()}`) =>
     new CatalogQueries(db(), 5000, 0).answer(endpoint, filter, origin).body.toString();
 
-  // Neighbours that a careless key would mix up: the same members for two endpoints, one value apart, blanks.
+  // Neighbours that a careless key would mix up: the same props for two endpoints, one value apart, blanks.
   const requests: [CatalogEndpoint, Record<string, string>][] = [
     ['zeltiles', allTiles({ type: 'FLOOR', size: 'F6060' })],
     ['zeltiles', allTiles({ type: 'FLOOR', size: 'F5050' })],
@@ -366,7 +366,7 @@ describe('answer cache', () => {
     const filter = allTiles({ type: 'FLOOR', size: 'F6060', keywords: 'onyx' });
     const before = JSON.parse((await fetchBytes('zeltiles', filter)).body.toString()) as { tiles: unknown[] };
     tileInserter(db())(
-      // A name that looks like a picture member must not receive the origin.
+      // A name that looks like a picture prop must not receive the origin.
       plainTile({ id: 9100, code: 'ZZ 0100 A1', name: 'Onyx "IMAGE":"/fake" Matt' }),
     );
     const after = JSON.parse((await fetchBytes('zeltiles', filter)).body.toString()) as {

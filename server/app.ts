@@ -22,7 +22,7 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
     /** Missing secrets come from the environment, else from the data folder's secrets file. */
     secrets?: Partial<ServerSecrets>;
     seed?: { tiles?: number };
-    /** Most tiles one answer carries. */
+    /** Most tiles one response carries. */
     maxTiles?: number;
     /** Writes each request's method, URL and status to stdout. */
     logRequests?: boolean;

@@ -114,7 +114,7 @@ export class CatalogQueries {
     this.version = catalogVersion(db);
   }
 
-  /** The answer bytes, built once per distinct request while the catalogue stays as it is. */
+  /** The response bytes, built once per distinct request while the catalogue stays as it is. */
   answer(endpoint: CatalogEndpoint, filter: Record<string, string>, origin = ''): CachedAnswer {
     const version = catalogVersion(this.db);
     if (version !== this.version) {
@@ -213,7 +213,7 @@ export class CatalogQueries {
     return { active, keywordIndex, params };
   }
 
-  /** The tiles answer as JSON text, with picture URLs made absolute under the origin when one is given. */
+  /** The tiles response as JSON text, with picture URLs made absolute under the origin when one is given. */
   tilesJson(filter: Record<string, string>, origin = ''): string {
     const ids = this.tileIds(filter);
     // The application list describes the first tile, the one the detail page shows.
@@ -272,8 +272,8 @@ export class CatalogQueries {
 const jsonType = 'application/json; charset=utf-8';
 
 /**
- * One key per distinct answer: only the members an endpoint reads, in a fixed order, after the defaults
- * and trimming it applies; the tiles answer also depends on the picture origin.
+ * One key per distinct response: only the props an endpoint reads, in a fixed order, after the defaults
+ * and trimming it applies; the tiles response also depends on the picture origin.
  */
 export function answerKey(endpoint: CatalogEndpoint, filter: Record<string, string>, origin: string): string {
   const keywords = keywordsOf(filter);

@@ -92,7 +92,7 @@ export function shortGrams(text: string): Set<string> {
 
 const catalogVersions = new WeakMap<Db, number>();
 
-/** Changes whenever tiles are added through this process, so answers built from older data can be dropped. */
+/** Changes whenever tiles are added through this process, so responses built from older data can be dropped. */
 export function catalogVersion(db: Db): number {
   return catalogVersions.get(db) ?? 0;
 }

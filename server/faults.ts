@@ -32,7 +32,7 @@ export class Faults {
     this.active.set(kind, fault);
   }
 
-  /** Lifts every fault and ends the answers that were being held. */
+  /** Lifts every fault and ends the responses that were being held. */
   clear() {
     this.active.clear();
     this.releaseHeld();
@@ -48,7 +48,7 @@ export class Faults {
   }
 
   /**
-   * Applies the fault of a kind, if any. Returns true when the fault answered (or will never answer),
+   * Applies the fault of a kind, if any. Returns true when the fault responded (or will never respond),
    * so the route must not.
    */
   async apply(kind: FaultKind, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {

@@ -1,4 +1,4 @@
-// Tile-like PNG pictures, drawn on first request and kept in the data folder.
+// Tile-like PNG pictures, rendered on first request and kept in the data folder.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -240,7 +240,7 @@ export function pictureFor(urlPath: string): (() => Buffer | undefined) | undefi
   return undefined;
 }
 
-/** Pictures are drawn once per data folder; the file name comes from our own parsed key, never the raw URL. */
+/** Pictures are rendered once per data folder; the file name comes from our own parsed key, never the raw URL. */
 export class PictureStore {
   constructor(private dir: string) {}
 
@@ -252,7 +252,7 @@ export class PictureStore {
     try {
       return fs.readFileSync(file);
     } catch {
-      // not drawn yet
+      // not rendered yet
     }
     const png = draw();
     if (!png) return undefined;

@@ -1,8 +1,8 @@
-// The tiles' answer records, serialized at seed time, held in memory and joined into answers.
+// The tiles' response records, serialized at seed time, held in memory and joined into responses.
 import type { TileRecord } from '../services/catalog';
 import type { Db } from './db';
 
-// Above this many tiles the records stay in the file and are read per answer instead.
+// Above this many tiles the records stay in the file and are read per response instead.
 export const maxRecordsInMemory = 200_000;
 
 /**

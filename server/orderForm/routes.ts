@@ -1,4 +1,4 @@
-// The order form service's routes: each submission is stored and answered as a hosted script does (302, then 200).
+// The order form service's routes: each submission is stored and responded to as a hosted script does (302, then 200).
 import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -40,7 +40,7 @@ export function registerOrderForm(
     const question = url.indexOf('?');
     storeSubmission(options.db, question < 0 ? '' : url.slice(question + 1));
     const key = crypto.randomBytes(12).toString('hex');
-    // Every submission must reach the service: nothing on the way may answer it from a cache.
+    // Every submission must reach the service: nothing on the way may respond to it from a cache.
     return reply.header('Cache-Control', 'no-store').redirect(`${finalPagePath}?user_content_key=${key}`, 302);
   });
 

@@ -6,7 +6,7 @@ export type SubmissionKind = 'inquiry' | 'order_item' | 'other';
 const inquiryMembers = ['name', 'phone', 'email', 'product_name', 'product_type', 'product_size', 'created_at'];
 const orderItemMembers = ['name', 'email', 'phone', 'product_name', 'product_type', 'product_size', 'created_at'];
 
-/** The two record kinds have the same members; only their order tells them apart. */
+/** The two record kinds have the same props; only their order tells them apart. */
 export function submissionKind(names: string[]): SubmissionKind {
   const same = (expected: string[]) => names.length === expected.length && names.every((n, i) => n === expected[i]);
   if (same(inquiryMembers)) return 'inquiry';
@@ -19,7 +19,7 @@ export interface Submission {
   kind: SubmissionKind;
   /** The query string as it arrived, without the "?". */
   query: string;
-  /** The decoded members, in the order received. */
+  /** The decoded props, in the order received. */
   pairs: [string, string][];
   receivedAt: string;
 }
