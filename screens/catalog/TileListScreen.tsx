@@ -8,7 +8,8 @@ import { Palette } from '@/components/Palette';
 import { TileListShimmer } from '@/components/Shimmer';
 import { MontserratBold, textStyle } from '@/components/StyledText';
 import { tilesUrl } from '@/services/catalog';
-import { useDebounce, useFetch } from '@/services/useFetch';
+import { useDebounce } from '@/services/useDebounce';
+import { useFetch } from '@/services/useFetch';
 
 import { FilterModal } from './FilterModal';
 import { TileListItem } from './TileListItem';
