@@ -16,6 +16,15 @@ import {
 
 jest.mock('./catalogClient');
 
+let requests: PendingRequest[];
+
+beforeEach(() => {
+  requests = holdCatalogRequests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('choicesUrl', () => {
   test.each<[string, ChoiceKind, PickerFilter | undefined, string, object]>([
     [
@@ -141,15 +150,6 @@ test('tileDetailUrl sends the code as the keyword and the wildcard for every oth
 });
 
 describe('the hooks', () => {
-  let requests: PendingRequest[];
-
-  beforeEach(() => {
-    requests = holdCatalogRequests();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => jest.restoreAllMocks());
-
   test('useChoices has no rows while loading or after a failure, and reports the failure', async () => {
     const { result } = renderHook(() => useChoices('brand', { type: 'FLOOR', size: 'S60' }));
     expect(result.current).toMatchObject({ options: [], loading: true, error: undefined });

@@ -51,11 +51,11 @@ describe('getStatus', () => {
   test.each([
     ['on', '{"is_e_commerce":true,"name":"DUNO"}', [true]],
     ['off', '{"is_e_commerce":false}', [false]],
-    ['member missing', '{"name":"DUNO"}', [false]],
-    ['member null', '{"is_e_commerce":null}', [false]],
-    ['member 0', '{"is_e_commerce":0}', [false]],
-    ['member empty text', '{"is_e_commerce":""}', [false]],
-    ['member 1', '{"is_e_commerce":1}', [true]],
+    ['key missing', '{"name":"DUNO"}', [false]],
+    ['key null', '{"is_e_commerce":null}', [false]],
+    ['key 0', '{"is_e_commerce":0}', [false]],
+    ['key empty text', '{"is_e_commerce":""}', [false]],
+    ['key 1', '{"is_e_commerce":1}', [true]],
     ['a list, not an object', '[{"is_e_commerce":true}]', [false]],
   ])('a 200 response, %s', async (_case, body, flags) => {
     reply = answer(200, body);

@@ -7,7 +7,7 @@ import { initialRequestRecord, requestReducer, useFetch, type RequestState } fro
 
 jest.mock('./catalogClient');
 
-// Every request waits until the test answers it.
+// Every request waits until the test settles it.
 let pending: PendingRequest[];
 let log: jest.SpyInstance;
 let reactErrors: jest.SpyInstance;
