@@ -16,7 +16,7 @@ function jsonParam(url: string): string {
 }
 
 describe('filter encoding', () => {
-  // The keywords member is last, so its encoded JSON string ends the parameter, before "%7D".
+  // The keywords key is last, so its encoded JSON string ends the parameter, before "%7D".
   test.each([
     ['blanks', 'a b', '%22a%20b%22'],
     ['quotation marks', 'say "hi"', '%22say%20%5C%22hi%5C%22%22'],
@@ -58,7 +58,7 @@ describe('filter encoding', () => {
       '{"brand":"ALL","type":"FLOOR","size":"ALL","design":"ALL","producttype":"ALL","application":"ALL","colour":"ALL","keywords":""}',
     ],
     [
-      'tiles, every member chosen',
+      'tiles, every code chosen',
       tilesUrl(
         {
           keywords: 'k',
@@ -81,7 +81,7 @@ describe('filter encoding', () => {
       '/morvi/zeltiles.aspx',
       '{"brand":"ALL","type":"ALL","size":"ALL","design":"ALL","producttype":"ALL","application":"ALL","colour":"ALL","keywords":"MRB-001"}',
     ],
-  ])('%s: path and members in order', (_case, url, path, json) => {
+  ])('%s: path and keys in order', (_case, url, path, json) => {
     expect(url.slice(0, url.indexOf('?'))).toBe(path);
     expect(decodeURIComponent(jsonParam(url))).toBe(json);
   });
@@ -99,13 +99,13 @@ describe('readList', () => {
 
   test.each([
     ['a failed request (empty record)', {}],
-    ['no answer', undefined],
+    ['no response', undefined],
     ['null', null],
-    ['a text answer', '<html>oops</html>'],
-    ['a list as the answer', [tile]],
-    ['the member holding a record', { size: { 0: tile } }],
-    ['the member holding null', { size: null }],
-    ['the list under another member', { brand: [tile] }],
+    ['a text response', '<html>oops</html>'],
+    ['a list as the response', [tile]],
+    ['the key holding a record', { size: { 0: tile } }],
+    ['the key holding null', { size: null }],
+    ['the list under another key', { brand: [tile] }],
   ])('%s reads as an empty list', (_case, data) => {
     expect(readList<NameCode>(data, 'size')).toEqual([]);
   });

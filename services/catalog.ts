@@ -1,5 +1,6 @@
-// The catalog service's six requests and the members of its answers that the screens read.
-// Every filter travels as one JSON object in the "json" query parameter, members in a fixed order.
+// The catalog service's six requests and the fields of its responses that the screens read.
+// Every filter travels as one JSON object in the "json" query parameter, fields in a fixed order.
+// A code left out is filled with the wildcard here and nowhere else.
 import { settings } from '@/settings';
 
 import { percentEncode } from './percentEncoding';
@@ -20,6 +21,9 @@ export interface TileRecord {
   ID: number;
 }
 
+/** A tile as a response holds it: the service may leave any field out. */
+export type CatalogTile = Partial<TileRecord>;
+
 export interface ApplicationRecord {
   APPLICATIONNAME: string;
 }
@@ -27,7 +31,7 @@ export interface ApplicationRecord {
 /** "FLOOR" or "WALL" for the sizes and brands lists; the tiles filter also takes "ALL". */
 export type FloorWallCode = string;
 
-/** A member left out is sent as the wildcard "ALL"; `keywords` left out is sent as "". */
+/** A code left out (or empty) is sent as the wildcard "ALL"; `keywords` left out is sent as "". */
 export interface TilesFilter {
   brand?: string;
   type?: string;
@@ -41,6 +45,10 @@ export interface TilesFilter {
 
 export const ALL = 'ALL';
 
+function orAll(code: string | undefined): string {
+  return code || ALL;
+}
+
 export const catalogPaths = {
   sizes: '/morvi/zelsize.aspx',
   brands: '/morvi/zelbrand.aspx',
@@ -50,7 +58,7 @@ export const catalogPaths = {
   applications: '/morvi/zelapplication.aspx',
 } as const;
 
-/** JSON object text of the members in the given order, every value written as a JSON string. */
+/** JSON object text of the fields in the given order, every value written as a JSON string. */
 export function filterJson(members: readonly (readonly [string, string])[]): string {
   return (
     '{' + members.map(([name, value]) => JSON.stringify(name) + ':' + JSON.stringify(String(value))).join(',') + '}'
@@ -87,23 +95,38 @@ export function brandsUrl(
     catalogPaths.brands,
     [
       ['type', type],
-      ['size', size || ALL],
+      ['size', orAll(size)],
       ['keywords', ''],
     ],
     baseUrl,
   );
 }
 
+/** The tiles filter as the catalog receives it, every code filled in. */
+export function sentTilesFilter(filter: TilesFilter): Required<TilesFilter> {
+  return {
+    brand: orAll(filter.brand),
+    type: orAll(filter.type),
+    size: orAll(filter.size),
+    design: orAll(filter.design),
+    producttype: orAll(filter.producttype),
+    application: orAll(filter.application),
+    colour: orAll(filter.colour),
+    keywords: filter.keywords ?? '',
+  };
+}
+
 export function tilesFilterMembers(filter: TilesFilter): [string, string][] {
+  const sent = sentTilesFilter(filter);
   return [
-    ['brand', filter.brand || ALL],
-    ['type', filter.type || ALL],
-    ['size', filter.size || ALL],
-    ['design', filter.design || ALL],
-    ['producttype', filter.producttype || ALL],
-    ['application', filter.application || ALL],
-    ['colour', filter.colour || ALL],
-    ['keywords', filter.keywords ?? ''],
+    ['brand', sent.brand],
+    ['type', sent.type],
+    ['size', sent.size],
+    ['design', sent.design],
+    ['producttype', sent.producttype],
+    ['application', sent.application],
+    ['colour', sent.colour],
+    ['keywords', sent.keywords],
   ];
 }
 
@@ -128,9 +151,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The list under `member` of an answer. A failed request leaves `data` an empty record, and the
- * service may leave a list out or answer with something that is not an object: all read as [].
- * Elements that are not records are dropped so a screen never reads a member of null.
+ * The list under the key `member` of a response. A failed request leaves `data` an empty record, and the
+ * service may leave a list out or respond with something that is not an object: all read as [].
+ * Elements that are not records are dropped so a screen never reads a field of null.
  */
 export function readList<T>(data: unknown, member: string): T[] {
   if (!isRecord(data)) return [];

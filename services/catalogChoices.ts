@@ -1,4 +1,5 @@
 // The customer's catalog choices as they travel between the home form, the pickers and the tile list.
+import { ALL } from './catalog';
 
 /** A row of a picker: `label` is shown, `value` is the code sent to the catalog. */
 export interface Option {
@@ -12,3 +13,6 @@ export interface TileListState {
   brand?: string;
   type: Option;
 }
+
+/** The brand list's first row: every brand. */
+export const allBrands: Option = { label: 'Semua', value: ALL };

@@ -38,7 +38,7 @@ test('a status outside 200-299 rejects, whatever the body', async () => {
   await expect(get('/broken')).rejects.toThrow('500');
 });
 
-test('aborting a request that gets no answer rejects it', async () => {
+test('aborting a request that gets no response rejects it', async () => {
   const controller = new AbortController();
   const sent = get('/never', controller.signal);
   controller.abort();

@@ -5,11 +5,13 @@
 //
 //   jest.mock('@/services/catalogClient');
 //   import { catalogRequest } from '@/services/catalogClient';
-//   jest.mocked(catalogRequest).mockImplementation(async ({ url }) => answerFor(url));
+//   jest.mocked(catalogRequest).mockImplementation(async ({ url }) => responseFor(url));
 //
-// Resolve with the answer's body (a parsed JSON value, or text) for a success, reject with an
-// Error for a failure. A mock may ignore `signal`: useFetch drops whatever a cancelled request
-// brings, and a promise that never settles keeps the screen loading.
+// or hold every request until the test settles it with holdCatalogRequests() from
+// test/catalogRequests.ts. Resolve with the response body (a parsed JSON value, or text) for a
+// success, reject with an Error for a failure (useFetch maps it to a RequestProblem). A mock may
+// ignore `signal`: useFetch drops whatever a cancelled request brings, and a promise that never
+// settles keeps the screen loading.
 import { create } from 'axios';
 
 export interface CatalogRequest {
@@ -36,13 +38,13 @@ function parseBody(body: unknown): unknown {
   }
 }
 
-/** Resolves with the body of an answer with a status from 200 to 299; rejects otherwise. */
+/** Resolves with the body of a response with a status from 200 to 299; rejects otherwise. */
 export async function catalogRequest(request: CatalogRequest): Promise<unknown> {
-  const answer = await catalogHttp.request({
+  const response = await catalogHttp.request({
     url: request.url,
     method: request.method ?? 'get',
     signal: request.signal,
     data: request.data,
   });
-  return parseBody(answer.data);
+  return parseBody(response.data);
 }

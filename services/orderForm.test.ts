@@ -105,10 +105,11 @@ describe('records', () => {
 
 describe('sending to the order form service', () => {
   let server: LocalHttpServer;
+  let log: jest.SpyInstance;
   const formPath = '/macros/s/test-deployment/exec';
 
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await startLocalHttpServer((request, response) => {
       const target = request.url ?? '';
       if (target.startsWith(formPath)) {
@@ -169,25 +170,30 @@ describe('sending to the order form service', () => {
   });
 
   test.each([
-    ['a 500 answer, whatever its body', '/broken', { ok: false, problem: 'server', status: 500 }],
-    ['a 404 answer', '/missing', { ok: false, problem: 'server', status: 404 }],
-  ])('%s is a failure', async (_case, path, expected) => {
-    await expect(sendInquiry(inquiry, server.origin + path)).resolves.toEqual(expected);
+    ['a 500 response, whatever its body', '/broken', 500],
+    ['a 404 response', '/missing', 404],
+  ])('%s is a failure', async (_case, path, status) => {
+    await expect(sendInquiry(inquiry, server.origin + path)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'server', status },
+    });
+    expect(log.mock.calls).toEqual([[`order form answered with status ${status}`]]);
   });
 
   test('a refused connection is a failure, not a rejection', async () => {
     const origin = await refusedOrigin();
     await expect(sendOrderItem(undefined, { name: 'A', type: 'B', size: 'C' }, origin + formPath)).resolves.toEqual({
       ok: false,
-      problem: 'connection',
+      problem: { kind: 'cannot-connect' },
     });
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^order form unreachable:/)]]);
   });
 
-  test('an answer that never comes ends as a failure once the time-out has passed', async () => {
+  test('a response that never comes ends as a failure once the time-out has passed', async () => {
     const started = Date.now();
     await expect(sendOrderForm({ name: 'A' }, server.origin + '/hang', 300)).resolves.toEqual({
       ok: false,
-      problem: 'connection',
+      problem: { kind: 'timeout' },
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });

@@ -4,6 +4,7 @@ import type { CartEntry } from '@/state/cart';
 
 import { orderFormGet, orderFormTimeoutMs } from './orderFormClient';
 import { percentEncode } from './percentEncoding';
+import { failureMessage, problemFrom, type RequestProblem } from './problem';
 
 /** Who orders: from the shipping form, sent with every order item. */
 export interface CustomerData {
@@ -97,14 +98,13 @@ export function orderItemRecord(
   };
 }
 
-export type SendResult =
-  { ok: true } | { ok: false; problem: 'server'; status: number } | { ok: false; problem: 'connection' };
+export type SendResult = { ok: true } | { ok: false; problem: RequestProblem };
 
 export function orderFormRequestUrl(record: Record<string, unknown>, baseUrl: string = settings.orderFormUrl): string {
   return `${baseUrl}?${queryParamFromObj(record)}`;
 }
 
-/** Never rejects: a status outside 200-299 or no answer at all comes back as a value. */
+/** Never rejects: a status outside 200-299 or no response at all comes back as a problem. */
 export async function sendOrderForm(
   record: Record<string, unknown>,
   baseUrl: string = settings.orderFormUrl,
@@ -114,10 +114,10 @@ export async function sendOrderForm(
     const { status } = await orderFormGet(orderFormRequestUrl(record, baseUrl), timeoutMs);
     if (status >= 200 && status <= 299) return { ok: true };
     console.log(`order form answered with status ${status}`);
-    return { ok: false, problem: 'server', status };
+    return { ok: false, problem: { kind: 'server', status } };
   } catch (failure) {
-    console.log('order form unreachable:' + (failure instanceof Error ? failure.message : String(failure)));
-    return { ok: false, problem: 'connection' };
+    console.log('order form unreachable:' + failureMessage(failure));
+    return { ok: false, problem: problemFrom(failure) };
   }
 }
 

@@ -33,10 +33,14 @@ function answer(status: number, body: string) {
   };
 }
 
-async function ask(origin = server.origin, timeoutMs = 2000) {
+async function askFor(origin = server.origin, timeoutMs = 2000) {
   const flags: boolean[] = [];
-  await getStatus((on) => flags.push(on), { url: origin + '/api/stores/1', token, timeoutMs });
-  return flags;
+  const result = await getStatus((on) => flags.push(on), { url: origin + '/api/stores/1', token, timeoutMs });
+  return { flags, result };
+}
+
+async function ask(origin = server.origin, timeoutMs = 2000) {
+  return (await askFor(origin, timeoutMs)).flags;
 }
 
 function logLines(): string[] {
@@ -47,13 +51,13 @@ describe('getStatus', () => {
   test.each([
     ['on', '{"is_e_commerce":true,"name":"DUNO"}', [true]],
     ['off', '{"is_e_commerce":false}', [false]],
-    ['member missing', '{"name":"DUNO"}', [false]],
-    ['member null', '{"is_e_commerce":null}', [false]],
-    ['member 0', '{"is_e_commerce":0}', [false]],
-    ['member empty text', '{"is_e_commerce":""}', [false]],
-    ['member 1', '{"is_e_commerce":1}', [true]],
+    ['key missing', '{"name":"DUNO"}', [false]],
+    ['key null', '{"is_e_commerce":null}', [false]],
+    ['key 0', '{"is_e_commerce":0}', [false]],
+    ['key empty text', '{"is_e_commerce":""}', [false]],
+    ['key 1', '{"is_e_commerce":1}', [true]],
     ['a list, not an object', '[{"is_e_commerce":true}]', [false]],
-  ])('a 200 answer, %s', async (_case, body, flags) => {
+  ])('a 200 response, %s', async (_case, body, flags) => {
     reply = answer(200, body);
     await expect(ask()).resolves.toEqual(flags);
     expect(log).not.toHaveBeenCalled();
@@ -72,16 +76,16 @@ describe('getStatus', () => {
   });
 
   test.each([
-    ['a 401 answer', answer(401, `{"error":"bad token ${token}"}`), 'local'],
-    ['a 500 answer', answer(500, '{"is_e_commerce":true}'), 'local'],
-    ['a body that is not JSON', answer(200, '<html>maintenance</html>'), 'local'],
-    ['no answer within the time-out', 'never' as const, 'local'],
-    ['a refused connection', answer(200, '{"is_e_commerce":true}'), 'refused'],
-  ])('%s leaves the flag alone and writes one line without the token', async (_case, how, where) => {
+    ['a 401 response', answer(401, `{"error":"bad token ${token}"}`), 'local', { kind: 'server', status: 401 }],
+    ['a 500 response', answer(500, '{"is_e_commerce":true}'), 'local', { kind: 'server', status: 500 }],
+    ['a body that is not JSON', answer(200, '<html>maintenance</html>'), 'local', { kind: 'bad-answer' }],
+    ['no response within the time-out', 'never' as const, 'local', { kind: 'timeout' }],
+    ['a refused connection', answer(200, '{"is_e_commerce":true}'), 'refused', { kind: 'cannot-connect' }],
+  ])('%s leaves the flag alone and writes one line without the token', async (_case, how, where, problem) => {
     reply = how;
     const origin = where === 'refused' ? await refusedOrigin() : server.origin;
     const before = server.seen.length;
-    await expect(ask(origin, 200)).resolves.toEqual([]);
+    await expect(askFor(origin, 200)).resolves.toEqual({ flags: [], result: { ok: false, problem } });
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).not.toContain(token);
     // No retry.
@@ -97,6 +101,6 @@ test.each([
   ['{"is_e_commerce":true}', false],
   [null, false],
   [true, false],
-])('shopFlagFrom(%p) is %p', (answerBody, flag) => {
-  expect(shopFlagFrom(answerBody)).toBe(flag);
+])('shopFlagFrom(%p) is %p', (body, flag) => {
+  expect(shopFlagFrom(body)).toBe(flag);
 });

@@ -1,9 +1,10 @@
-// Whether the maker's shop takes orders in the app. Each screen asks once when it is built;
+// Whether the maker's shop takes orders in the app. Each screen asks once when it is mounted;
 // the request is never retried or cancelled.
 import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/settings';
 
+import { failureMessage, problemFrom, type RequestProblem } from './problem';
 import { shopStatusGet, type ShopStatusOptions } from './shopStatusClient';
 
 export type { ShopStatusOptions } from './shopStatusClient';
@@ -13,10 +14,12 @@ export function defaultShopStatusOptions(): ShopStatusOptions {
 }
 
 /** On only for a JSON object whose "is_e_commerce" holds a value that counts as true. */
-export function shopFlagFrom(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
-  return Boolean((answer as Record<string, unknown>).is_e_commerce);
+export function shopFlagFrom(response: unknown): boolean {
+  if (typeof response !== 'object' || response === null || Array.isArray(response)) return false;
+  return Boolean((response as Record<string, unknown>).is_e_commerce);
 }
+
+export type ShopStatusResult = { ok: true; on: boolean } | { ok: false; problem: RequestProblem };
 
 // The token must never reach a log, whatever the transport puts in its messages.
 function logFailure(message: string, token: string) {
@@ -25,44 +28,46 @@ function logFailure(message: string, token: string) {
 }
 
 /**
- * Asks the shop once and calls `setFlag` with the answer's flag. On any failure (time-out,
+ * Asks the shop once and calls `setFlag` with the response's flag. On any failure (time-out,
  * no connection, a status outside 200-299, a body that is not JSON) it writes one console
- * line and leaves the flag alone. Never rejects.
+ * line, leaves the flag alone and resolves with the problem. Never rejects.
  */
 export async function getStatus(
   setFlag: (on: boolean) => void,
   options: ShopStatusOptions = defaultShopStatusOptions(),
-): Promise<void> {
+): Promise<ShopStatusResult> {
   let body: unknown;
   try {
     body = await shopStatusGet(options);
   } catch (failure) {
-    logFailure(failure instanceof Error ? failure.message : String(failure), options.token);
-    return;
+    logFailure(failureMessage(failure), options.token);
+    return { ok: false, problem: problemFrom(failure) };
   }
   let parsed: unknown;
   try {
     parsed = typeof body === 'string' ? JSON.parse(body) : body;
   } catch {
     logFailure('the answer is not JSON', options.token);
-    return;
+    return { ok: false, problem: { kind: 'bad-answer' } };
   }
-  setFlag(shopFlagFrom(parsed));
+  const on = shopFlagFrom(parsed);
+  setFlag(on);
+  return { ok: true, on };
 }
 
-/** The calling screen's shop flag: off when built, set once by the answer of its one request. */
+/** The calling screen's shop flag: off when mounted, set once by the response to its one request. */
 export function useShopStatus(options?: ShopStatusOptions): boolean {
   const [on, setOn] = useState(false);
   const chosen = useRef(options);
 
   useEffect(() => {
-    let built = true;
-    // An answer after the screen went away changes nothing.
+    let mounted = true;
+    // A response after the screen went away changes nothing.
     void getStatus((flag) => {
-      if (built) setOn(flag);
+      if (mounted) setOn(flag);
     }, chosen.current ?? defaultShopStatusOptions());
     return () => {
-      built = false;
+      mounted = false;
     };
   }, []);
 

@@ -1,4 +1,4 @@
-// The shop status service's HTTP client, built afresh for each request with its own time-out
+// The shop status service's HTTP client, created afresh for each request with its own time-out
 // and headers so nothing is shared with the other services' clients.
 //
 // This module is the boundary that screen tests mock:
@@ -13,7 +13,7 @@ export interface ShopStatusOptions {
   timeoutMs: number;
 }
 
-/** Resolves with the body text of an answer with a status from 200 to 299; rejects otherwise. */
+/** Resolves with the body text of a response with a status from 200 to 299; rejects otherwise. */
 export async function shopStatusGet(options: ShopStatusOptions): Promise<unknown> {
   const client = create({
     timeout: options.timeoutMs,
@@ -21,6 +21,6 @@ export async function shopStatusGet(options: ShopStatusOptions): Promise<unknown
     responseType: 'text',
     transformResponse: [(body: unknown) => body],
   });
-  const answer = await client.get(options.url);
-  return answer.data;
+  const response = await client.get(options.url);
+  return response.data;
 }

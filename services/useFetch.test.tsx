@@ -1,26 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
-import { catalogRequest, type CatalogRequest } from './catalogClient';
-import { initialRequestRecord, requestReducer, useDebounce, useFetch, type RequestState } from './useFetch';
+import { holdCatalogRequests, type PendingRequest } from '@/test/catalogRequests';
+
+import { initialRequestRecord, requestReducer, useFetch, type RequestState } from './useFetch';
 
 jest.mock('./catalogClient');
 
-interface Pending {
-  request: CatalogRequest;
-  resolve: (body: unknown) => void;
-  reject: (failure: Error) => void;
-}
-
-// Every request waits until the test answers it.
-let pending: Pending[];
+// Every request waits until the test settles it.
+let pending: PendingRequest[];
 let log: jest.SpyInstance;
 let reactErrors: jest.SpyInstance;
 
 beforeEach(() => {
-  pending = [];
-  jest
-    .mocked(catalogRequest)
-    .mockImplementation((request) => new Promise((resolve, reject) => pending.push({ request, resolve, reject })));
+  pending = holdCatalogRequests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reactErrors = jest.spyOn(console, 'error');
 });
@@ -35,24 +28,24 @@ const sizes = { size: [{ NAME: '60 X 60', CODE: '6060' }] };
 const brands = { brand: [{ NAME: 'Duno', CODE: 'D' }] };
 
 function renderFetch(url: string) {
-  const draws: Omit<RequestState, 'refetch'>[] = [];
+  const renders: Pick<RequestState, 'error' | 'loading' | 'data'>[] = [];
   const hook = renderHook(
     ({ url: current }: { url: string }) => {
       const state = useFetch(current);
-      draws.push({ error: state.error, loading: state.loading, data: state.data });
+      renders.push({ error: state.error, loading: state.loading, data: state.data });
       return state;
     },
     { initialProps: { url } },
   );
-  return { ...hook, draws };
+  return { ...hook, renders };
 }
 
 async function answer(index: number, body: unknown) {
   await act(async () => pending[index].resolve(body));
 }
 
-async function fail(index: number, message: string) {
-  await act(async () => pending[index].reject(new Error(message)));
+async function fail(index: number, message: string, failure: Error = new Error(message)) {
+  await act(async () => pending[index].reject(failure));
 }
 
 function stateOf(result: { current: RequestState }) {
@@ -61,16 +54,16 @@ function stateOf(result: { current: RequestState }) {
 }
 
 describe('useFetch', () => {
-  test('the first draw is loading with an empty record, then one GET of the URL', async () => {
-    const { draws, result } = renderFetch('/sizes');
-    expect(draws[0]).toEqual({ error: undefined, loading: true, data: {} });
+  test('the first render is loading with an empty record, then one GET of the URL', async () => {
+    const { renders, result } = renderFetch('/sizes');
+    expect(renders[0]).toEqual({ error: undefined, loading: true, data: {} });
     expect(pending.map((p) => p.request)).toEqual([{ url: '/sizes', method: undefined, signal: expect.anything() }]);
 
     await answer(0, sizes);
     expect(stateOf(result)).toEqual({ error: undefined, loading: false, data: sizes });
   });
 
-  test('drawing again with the same URL issues no new request', async () => {
+  test('rendering again with the same URL issues no new request', async () => {
     const { rerender } = renderFetch('/sizes');
     rerender({ url: '/sizes' });
     rerender({ url: '/sizes' });
@@ -85,7 +78,7 @@ describe('useFetch', () => {
 
     expect(pending[1].request.signal.aborted).toBe(true);
     expect(log.mock.calls).toEqual([[cancelLine]]);
-    // The earlier answer stays while the new request runs.
+    // The earlier response stays while the new request runs.
     expect(stateOf(result)).toEqual({ error: undefined, loading: true, data: sizes });
 
     await answer(1, { brand: [] });
@@ -106,10 +99,11 @@ describe('useFetch', () => {
     expect(stateOf(result)).toEqual({ error: 'Error saat mengambil data', loading: true, data: {} });
     await answer(2, brands);
     expect(stateOf(result)).toEqual({ error: undefined, loading: false, data: brands });
+    expect(result.current.problem).toBeUndefined();
     expect(pending.map((p) => p.request.url)).toEqual(['/sizes', '/brands', '/brands']);
   });
 
-  test('refetch over a request in flight cancels it, so only the newer answer lands', async () => {
+  test('refetch over a request in flight cancels it, so only the newer response lands', async () => {
     const { result } = renderFetch('/sizes');
     act(() => result.current.refetch());
     expect(pending[0].request.signal.aborted).toBe(true);
@@ -119,7 +113,7 @@ describe('useFetch', () => {
     expect(result.current.data).toBe(sizes);
   });
 
-  test('the owner going away cancels the request; its late answer or failure does nothing', async () => {
+  test('the owner going away cancels the request; its late response or failure does nothing', async () => {
     const { unmount } = renderFetch('/sizes');
     unmount();
     expect(pending[0].request.signal.aborted).toBe(true);
@@ -129,7 +123,19 @@ describe('useFetch', () => {
     expect(log.mock.calls).toEqual([[cancelLine]]);
   });
 
-  test('going away after the answer cancels nothing', async () => {
+  test('a failure carries its problem, kept until the next response', async () => {
+    const { result } = renderFetch('/sizes');
+    await fail(0, 'timeout of 10ms exceeded', new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED'));
+    expect(result.current.problem).toEqual({ kind: 'timeout' });
+    expect(log.mock.calls).toEqual([['another error happened:timeout of 10ms exceeded']]);
+
+    act(() => result.current.refetch());
+    expect(result.current.problem).toEqual({ kind: 'timeout' });
+    await answer(1, sizes);
+    expect(result.current.problem).toBeUndefined();
+  });
+
+  test('going away after the response cancels nothing', async () => {
     const { unmount } = renderFetch('/sizes');
     await answer(0, sizes);
     unmount();
@@ -149,71 +155,13 @@ describe('requestReducer', () => {
     expect(() => requestReducer(initialRequestRecord, { type: 'reset' } as never)).toThrow(/unknown action/);
   });
 
-  test('"start" keeps error and data', () => {
-    const failed = { error: 'Error saat mengambil data', loading: false, data: {} };
+  test('"start" keeps error, problem and data', () => {
+    const failed = {
+      error: 'Error saat mengambil data',
+      problem: { kind: 'cannot-connect' } as const,
+      loading: false,
+      data: {},
+    };
     expect(requestReducer(failed, { type: 'start' })).toEqual({ ...failed, loading: true });
-  });
-});
-
-describe('useDebounce', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  function renderDebounce(value: string, delayMs = 500) {
-    const held: string[] = [];
-    const hook = renderHook(
-      ({ value: current, delayMs: delay }: { value: string; delayMs: number }) => {
-        const value = useDebounce(current, delay);
-        if (held[held.length - 1] !== value) held.push(value);
-        return value;
-      },
-      { initialProps: { value, delayMs } },
-    );
-    return { ...hook, held };
-  }
-
-  function wait(ms: number) {
-    act(() => jest.advanceTimersByTime(ms));
-  }
-
-  test('the first value passes at once', () => {
-    expect(renderDebounce('marble').result.current).toBe('marble');
-  });
-
-  test('typing "a" then "b" within the delay gives one change, to "ab", a delay after the "b"', () => {
-    const { rerender, held } = renderDebounce('');
-    rerender({ value: 'a', delayMs: 500 });
-    wait(300);
-    rerender({ value: 'ab', delayMs: 500 });
-    wait(499);
-    expect(held).toEqual(['']);
-    wait(1);
-    expect(held).toEqual(['', 'ab']);
-  });
-
-  test('typing a letter and deleting it within the delay changes nothing', () => {
-    const { rerender, held } = renderDebounce('wood');
-    rerender({ value: 'woodx', delayMs: 500 });
-    wait(200);
-    rerender({ value: 'wood', delayMs: 500 });
-    wait(1000);
-    expect(held).toEqual(['wood']);
-  });
-
-  test('a change of the delay alone starts no timer; it applies to the next change', () => {
-    const { rerender, held } = renderDebounce('a');
-    rerender({ value: 'a', delayMs: 100 });
-    wait(1000);
-    expect(held).toEqual(['a']);
-    rerender({ value: 'ab', delayMs: 100 });
-    wait(100);
-    expect(held).toEqual(['a', 'ab']);
-  });
-
-  test('the owner going away drops a running timer', () => {
-    const { rerender, unmount } = renderDebounce('a');
-    rerender({ value: 'ab', delayMs: 500 });
-    unmount();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });

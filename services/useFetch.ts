@@ -1,14 +1,17 @@
-// The request state of one catalog screen or sheet, and a held-back copy of a fast-changing value.
-// HTTP goes through ./catalogClient; see there for how tests mock it.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+// The request state of one catalog screen or sheet. HTTP goes through ./catalogClient; see there
+// for how tests mock it. Screens read typed results through ./catalogQueries, not this hook.
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { catalogRequest, type CatalogRequest } from './catalogClient';
+import { failureMessage, problemFrom, type RequestProblem } from './problem';
 
 export const cancelMessage = 'Operation cancelled by the user.';
 export const fetchErrorText = 'Error saat mengambil data';
 
 export interface RequestRecord {
   error: string | undefined;
+  /** Why the last request failed; absent while it has not. */
+  problem: RequestProblem | undefined;
   loading: boolean;
   data: unknown;
 }
@@ -18,18 +21,18 @@ export interface RequestState extends RequestRecord {
 }
 
 export type RequestAction =
-  { type: 'start' } | { type: 'success'; payload: unknown } | { type: 'error'; payload: string };
+  { type: 'start' } | { type: 'success'; payload: unknown } | { type: 'error'; payload: RequestProblem };
 
-export const initialRequestRecord: RequestRecord = { error: undefined, loading: true, data: {} };
+export const initialRequestRecord: RequestRecord = { error: undefined, problem: undefined, loading: true, data: {} };
 
 export function requestReducer(state: RequestRecord, action: RequestAction): RequestRecord {
   switch (action.type) {
     case 'start':
       return { ...state, loading: true };
     case 'success':
-      return { error: undefined, loading: false, data: action.payload };
+      return { error: undefined, problem: undefined, loading: false, data: action.payload };
     case 'error':
-      return { error: action.payload, loading: false, data: {} };
+      return { error: fetchErrorText, problem: action.payload, loading: false, data: {} };
     default:
       throw new Error(`requestReducer: unknown action type ${JSON.stringify((action as { type: unknown }).type)}`);
   }
@@ -48,12 +51,8 @@ function cancel(flight: Flight | null) {
   console.log('request cancelled:' + cancelMessage);
 }
 
-function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 /**
- * Issues one request per URL (and body, compared by identity) for as long as the caller is drawn.
+ * Issues one request per URL (and body, compared by identity) for as long as the caller is mounted.
  * A change cancels the request in flight first, and so does the caller going away.
  */
 export function useFetch(url: string, method?: string, body?: unknown): RequestState {
@@ -62,7 +61,7 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
 
   const issue = useCallback(() => {
     // One current request per owner: a refetch over a request in flight cancels it too,
-    // so an older answer can never land after a newer one.
+    // so an older response can never land after a newer one.
     cancel(current.current);
     const flight: Flight = { controller: new AbortController(), over: false };
     current.current = flight;
@@ -72,16 +71,16 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
     if (method !== undefined && method.toLowerCase() !== 'get') request.data = body;
 
     catalogRequest(request).then(
-      (answer) => {
+      (body) => {
         if (flight.over) return;
         flight.over = true;
-        dispatch({ type: 'success', payload: answer });
+        dispatch({ type: 'success', payload: body });
       },
       (failure: unknown) => {
         if (flight.over) return;
         flight.over = true;
         console.log('another error happened:' + failureMessage(failure));
-        dispatch({ type: 'error', payload: fetchErrorText });
+        dispatch({ type: 'error', payload: problemFrom(failure) });
       },
     );
   }, [url, method, body]);
@@ -92,27 +91,4 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
   }, [issue]);
 
   return { ...record, refetch: issue };
-}
-
-/** The first value passes at once; each later one only after `delayMs` without another change. */
-export function useDebounce<T>(value: T, delayMs: number): T {
-  const [held, setHeld] = useState(value);
-  // A change of the delay alone starts no timer; it applies from the next change of the value.
-  const delay = useRef(delayMs);
-  const first = useRef(true);
-
-  useEffect(() => {
-    delay.current = delayMs;
-  }, [delayMs]);
-
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const timer = setTimeout(() => setHeld(value), delay.current);
-    return () => clearTimeout(timer);
-  }, [value]);
-
-  return held;
 }

@@ -22,7 +22,7 @@ afterEach(() => {
 
 const options = { url: 'http://shop.test/api/stores/1', token: 'a'.repeat(48), timeoutMs: 30000 };
 
-test('off when built, on once the answer says so, asked once however often it is drawn', async () => {
+test('off when mounted, on once the response says so, asked once however often it is rendered', async () => {
   const { result, rerender } = renderHook(() => useShopStatus(options));
   expect(result.current).toBe(false);
   rerender({});
@@ -33,7 +33,7 @@ test('off when built, on once the answer says so, asked once however often it is
   expect(shopStatusGet).toHaveBeenCalledWith(options);
 });
 
-test('each build asks for itself, and an answer after the screen went away changes nothing', async () => {
+test('each mount asks for itself, and a response after the screen went away changes nothing', async () => {
   const first = renderHook(() => useShopStatus(options));
   first.unmount();
   const second = renderHook(() => useShopStatus(options));

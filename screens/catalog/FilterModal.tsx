@@ -3,8 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { Palette } from '@/components/Palette';
-import { applicationsUrl, coloursUrl, designsUrl, readList, type NameCode } from '@/services/catalog';
-import { useFetch } from '@/services/useFetch';
+import { useChoices } from '@/services/catalogQueries';
 
 import { FilterRow } from './FilterRow';
 import type { FilterField, FilterOption, FilterState } from './tileListData';
@@ -17,18 +16,14 @@ export interface FilterModalProps {
   resetValue: () => void;
 }
 
-function toOptions(data: unknown, member: string): FilterOption[] {
-  return readList<NameCode>(data, member).map((item) => ({ label: item.NAME, value: item.CODE }));
-}
-
 type ContentProps = Omit<FilterModalProps, 'visible'>;
 
 /** Mounted only while the sheet shows, so every opening loads the three lists anew. */
 function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: ContentProps) {
   // Issued in this order: colours, designs, applications.
-  const colours = useFetch(coloursUrl());
-  const designs = useFetch(designsUrl());
-  const applications = useFetch(applicationsUrl());
+  const colours = useChoices('colour');
+  const designs = useChoices('design');
+  const applications = useChoices('application');
 
   const handleItemPress = (option: FilterOption, field: FilterField) => setFilterValue(option, field);
   const handleReset = () => resetValue();
@@ -52,7 +47,7 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
       <FilterRow
         title="Design"
         type="design"
-        data={toOptions(designs.data, 'design')}
+        data={designs.options}
         value={value.design}
         loading={designs.loading}
         onItemPress={handleItemPress}
@@ -60,7 +55,7 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
       <FilterRow
         title="Color"
         type="color"
-        data={toOptions(colours.data, 'colour')}
+        data={colours.options}
         value={value.color}
         loading={colours.loading}
         onItemPress={handleItemPress}
@@ -68,8 +63,7 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
       <FilterRow
         title="Aplikasi"
         type="application"
-        // The applications endpoint answers under the same member as the colours one.
-        data={toOptions(applications.data, 'colour')}
+        data={applications.options}
         value={value.application}
         loading={applications.loading}
         onItemPress={handleItemPress}

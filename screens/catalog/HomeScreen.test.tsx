@@ -3,22 +3,15 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { catalogRequest } from '@/services/catalogClient';
 import { shopStatusGet } from '@/services/shopStatusClient';
+import { filterOf, holdCatalogRequests, requestsTo, type PendingRequest } from '@/test/catalogRequests';
 import { renderApp } from '@/test/render';
 
 jest.mock('@/services/catalogClient');
 jest.mock('@/services/shopStatusClient');
 
-interface Pending {
-  url: string;
-  signal: AbortSignal;
-  resolve: (body: unknown) => void;
-}
+let requests: PendingRequest[] = [];
 
-let requests: Pending[] = [];
-
-const pathOf = (url: string) => url.slice(0, url.indexOf('?'));
-const filterOf = (url: string) => JSON.parse(decodeURIComponent(url.slice(url.indexOf('json=') + 5)));
-const listRequests = (path: string) => requests.filter((r) => pathOf(r.url).endsWith(path));
+const listRequests = (path: string) => requestsTo(requests, path);
 const lastList = (path: string) => listRequests(path).at(-1)!;
 
 const floorSizes = {
@@ -38,10 +31,7 @@ const brands = {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  jest
-    .mocked(catalogRequest)
-    .mockImplementation(({ url, signal }) => new Promise((resolve) => requests.push({ url, signal, resolve })));
+  requests = holdCatalogRequests();
   jest.mocked(shopStatusGet).mockResolvedValue('{"is_e_commerce":false}');
 });
 
@@ -53,12 +43,12 @@ async function answer(path: string, body: unknown) {
 
 async function renderHome() {
   const view = renderApp();
-  // Let the shop status answer land.
+  // Let the shop status response land.
   await act(async () => undefined);
   return view;
 }
 
-/** Opens a picker, answers its list request and presses the row. */
+/** Opens a picker, responds to its list request and presses the row. */
 async function choose(
   user: ReturnType<typeof userEvent.setup>,
   picker: string,
@@ -216,7 +206,7 @@ describe('the option picker', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     const first = lastList(sizes);
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(first.signal.aborted).toBe(true);
+    expect(first.request.signal.aborted).toBe(true);
 
     await user.press(screen.getByRole('button', { name: 'Pilih Ukuran' }));
     expect(listRequests(sizes)).toHaveLength(2);

@@ -16,8 +16,8 @@ import {
   floorItem,
   formatState,
   hasSize,
+  homeFormReducer,
   initialForm,
-  reducer,
   seriesCards,
   seriesState,
   setValueActions,
@@ -29,7 +29,7 @@ import { SelectionModal } from './SelectionModal';
 import { SlidingSelection } from './SlidingSelection';
 
 export function HomeScreen() {
-  const [form, dispatch] = useReducer(reducer, initialForm);
+  const [form, dispatch] = useReducer(homeFormReducer, initialForm);
   const { navigate, navigation } = useNavigationCustom();
   const shopOn = useShopStatus();
 

@@ -18,16 +18,14 @@ import type { Option, TileListState } from '@/services/catalogChoices';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
-import { useFetch } from '@/services/useFetch';
-
-import { getListByType, getUrlByType, type SelectionType } from './selectionOptions';
+import { useChoices, type PickerKind } from '@/services/catalogQueries';
 
 export const chooseSizeFirstText = 'Pilih size terlebih dahulu';
 
 export interface SelectionModalProps {
   value?: Partial<Option>;
   setFieldValue: (option: Option) => void;
-  type: SelectionType;
+  type: PickerKind;
   label?: string;
   containerStyle?: StyleProp<ViewStyle>;
   state: TileListState;
@@ -101,7 +99,7 @@ export function SelectionModal({
 }
 
 interface ModalContentProps {
-  type: SelectionType;
+  type: PickerKind;
   label: string;
   state: TileListState;
   current: Option;
@@ -111,8 +109,7 @@ interface ModalContentProps {
 
 // Mounted only while the sheet is open: every opening asks anew, and closing cancels the request.
 function ModalContent({ type, label, state, current, onClose, onSelect }: ModalContentProps) {
-  const { loading, error, data } = useFetch(getUrlByType(type, state.type.value, state.size));
-  const rows = loading || error ? [] : getListByType(data, type);
+  const { loading, options: rows } = useChoices(type, { type: state.type.value, size: state.size });
 
   return (
     <SafeAreaView style={styles.sheet}>

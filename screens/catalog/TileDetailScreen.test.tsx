@@ -1,34 +1,29 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { MainStackParams } from '@/app/navigation/routes';
-import { catalogRequest } from '@/services/catalogClient';
 import { shopStatusGet } from '@/services/shopStatusClient';
+import { filterOf, holdCatalogRequests, requestsTo, type PendingRequest } from '@/test/catalogRequests';
 import { renderApp } from '@/test/render';
 
 jest.mock('@/services/catalogClient');
 jest.mock('@/services/shopStatusClient');
 
-interface Pending<T> {
-  resolve: (value: T) => void;
+interface PendingStatus {
+  resolve: (body: unknown) => void;
   reject: (error: Error) => void;
 }
 
-let tileRequests: (Pending<unknown> & { url: string })[] = [];
-let statusRequests: Pending<unknown>[] = [];
+let requests: PendingRequest[] = [];
+let statusRequests: PendingStatus[] = [];
+const tileRequests = () => requestsTo(requests, '/zeltiles.aspx');
 
 beforeEach(() => {
   // Fake timers keep the tab bar's own delayed updates out of the way.
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  tileRequests = [];
+  requests = holdCatalogRequests();
   statusRequests = [];
-  jest.mocked(catalogRequest).mockImplementation(
-    ({ url }) =>
-      new Promise((resolve, reject) => {
-        if (url.includes('/zeltiles.aspx')) tileRequests.push({ url, resolve, reject });
-      }),
-  );
   jest
     .mocked(shopStatusGet)
     .mockImplementation(() => new Promise((resolve, reject) => statusRequests.push({ resolve, reject })));
@@ -40,8 +35,6 @@ afterEach(() => {
 });
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-
-const keywordOf = (url: string) => JSON.parse(decodeURIComponent(url.slice(url.indexOf('json=') + 5))).keywords;
 
 const carrara = {
   CODE: 'KT 2071 B3',
@@ -76,7 +69,7 @@ async function openDetail(params?: MainStackParams['TileDetail']) {
 }
 
 async function answerTiles(body: unknown) {
-  await act(async () => tileRequests.at(-1)!.resolve(body));
+  await act(async () => tileRequests().at(-1)!.resolve(body));
 }
 
 async function answerShop(on: boolean) {
@@ -96,8 +89,8 @@ describe('the query', () => {
     ['a code', { code: 'HT 5501 A' }, 'HT 5501 A'],
   ])('%s: one tiles request by the code, and one shop status request', async (_case, params, keyword) => {
     await openDetail(params);
-    expect(tileRequests).toHaveLength(1);
-    expect(keywordOf(tileRequests[0].url)).toBe(keyword);
+    expect(tileRequests()).toHaveLength(1);
+    expect(filterOf(tileRequests()[0].url).keywords).toBe(keyword);
     expect(shopStatusGet).toHaveBeenCalledTimes(1);
   });
 });
@@ -134,7 +127,7 @@ describe('what the page shows', () => {
     for (const picture of gallery) expect(picture).toHaveStyle({ width: 90, height: 100 });
   });
 
-  test('an answer without uses leaves the uses line empty', async () => {
+  test('a response without uses leaves the uses line empty', async () => {
     await openDetail({ code: 'KT 2071 B3' });
     await answerTiles({ tiles: [carrara] });
     expect(screen.getByText('Suitable for')).toBeOnTheScreen();
@@ -197,10 +190,10 @@ describe('the price and the button follow the shop status', () => {
   });
 });
 
-describe('an answer without a tile', () => {
+describe('a response without a tile', () => {
   test.each([
     ['an empty list', async () => answerTiles({ tiles: [], application: uses })],
-    ['a failed request', async () => act(async () => tileRequests[0].reject(new Error('Network Error')))],
+    ['a failed request', async () => act(async () => tileRequests()[0].reject(new Error('Network Error')))],
   ])('%s: "Tidak ada item", no cart road, and "Order Now" only with the shop off', async (_case, arrive) => {
     await openDetail({ code: 'NOPE' });
     await arrive();

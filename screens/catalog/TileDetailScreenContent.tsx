@@ -6,13 +6,13 @@ import { Capsul } from '@/components/Capsul';
 import { Palette } from '@/components/Palette';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
 import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
-import type { TileRecord } from '@/services/catalog';
+import type { CatalogTile } from '@/services/catalog';
 import { addToCart, type CartAction } from '@/state/cart';
 import { formatCurrency, galleryPictureSize } from '@/state/format';
 
 export interface TileDetailScreenContentProps {
   mainImage?: string;
-  products: Partial<TileRecord>[];
+  products: CatalogTile[];
   name: string;
   type: string;
   size: string;
@@ -59,7 +59,7 @@ function Skeleton() {
   );
 }
 
-function Gallery({ products, size }: { products: Partial<TileRecord>[]; size: string }) {
+function Gallery({ products, size }: { products: CatalogTile[]; size: string }) {
   // One box for every picture, from the first tile's size.
   const box = galleryPictureSize(size);
   return (
@@ -85,7 +85,7 @@ function Gallery({ products, size }: { products: Partial<TileRecord>[]; size: st
   );
 }
 
-/** Draws one tile's page; the data and the shop flag come from `TileDetailScreen`. */
+/** Renders one tile's page; the data and the shop flag come from `TileDetailScreen`. */
 export function TileDetailScreenContent({
   mainImage,
   products,

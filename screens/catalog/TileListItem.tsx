@@ -16,7 +16,7 @@ export interface TileListItemProps {
 
 const squareBox = { width: 150, height: 150 };
 
-/** One cell of the tile list: the picture is the touch area; the filler draws an empty, inert cell. */
+/** One cell of the tile list: the picture is the touch area; the filler renders an empty, inert cell. */
 export const TileListItem = memo(function TileListItem({
   image,
   onPress,

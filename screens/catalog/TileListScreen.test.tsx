@@ -1,27 +1,18 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { MainStackParams } from '@/app/navigation/routes';
-import { catalogRequest } from '@/services/catalogClient';
+import { filterOf, holdCatalogRequests, pathOf, requestsTo, type PendingRequest } from '@/test/catalogRequests';
 import { renderApp } from '@/test/render';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 jest.mock('@/services/catalogClient');
 
-interface Pending {
-  url: string;
-  resolve: (body: unknown) => void;
-  reject: (error: Error) => void;
-}
-
-let requests: Pending[] = [];
+let requests: PendingRequest[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  jest
-    .mocked(catalogRequest)
-    .mockImplementation(({ url }) => new Promise((resolve, reject) => requests.push({ url, resolve, reject })));
+  requests = holdCatalogRequests();
 });
 
 afterEach(() => {
@@ -29,9 +20,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const pathOf = (url: string) => url.slice(0, url.indexOf('?'));
-const filterOf = (url: string) => JSON.parse(decodeURIComponent(url.slice(url.indexOf('json=') + 5)));
-const tilesRequests = () => requests.filter((r) => pathOf(r.url).endsWith('/zeltiles.aspx'));
+const tilesRequests = () => requestsTo(requests, '/zeltiles.aspx');
 const lastTiles = () => tilesRequests().at(-1)!;
 
 function tiles(count: number, size: string, prefix = size.replace(/\W/g, '')) {
@@ -44,7 +33,7 @@ function tiles(count: number, size: string, prefix = size.replace(/\W/g, '')) {
   }));
 }
 
-async function answer(request: Pending, body: unknown) {
+async function answer(request: PendingRequest, body: unknown) {
   await act(async () => request.resolve(body));
 }
 
@@ -61,7 +50,7 @@ async function openTileList(params: MainStackParams['TileList']) {
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('grid mode', () => {
-  test('one request with the route choices; an odd answer ends with an inert filler', async () => {
+  test('one request with the route choices; an odd response ends with an inert filler', async () => {
     const { navigationRef } = await openTileList({ state: { type: floor, size: 'F6060' } });
 
     expect(tilesRequests()).toHaveLength(1);
@@ -92,7 +81,7 @@ describe('grid mode', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TileDetail', params: { code: '20X25-2' } });
   });
 
-  test('an even answer has no filler', async () => {
+  test('an even response has no filler', async () => {
     await openTileList({ state: { type: floor, size: 'F6060', brand: 'BR01' } });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     expect(screen.getAllByRole('button', { name: /^Tile / })).toHaveLength(2);
@@ -100,9 +89,9 @@ describe('grid mode', () => {
   });
 
   test.each([
-    ['a failed request', (r: Pending) => r.reject(new Error('Network Error'))],
-    ['an answer without tiles', (r: Pending) => r.resolve({ application: [] })],
-    ['an answer that is not JSON', (r: Pending) => r.resolve('<html>busy</html>')],
+    ['a failed request', (r: PendingRequest) => r.reject(new Error('Network Error'))],
+    ['a response without tiles', (r: PendingRequest) => r.resolve({ application: [] })],
+    ['a response that is not JSON', (r: PendingRequest) => r.resolve('<html>busy</html>')],
   ])('%s shows "Tidak ada item"', async (_, settle) => {
     await openTileList({ state: { type: floor, size: 'F6060' } });
     await act(async () => settle(lastTiles()));
@@ -175,14 +164,14 @@ describe('design mode', () => {
     expect(screen.getAllByTestId('tile-filler')).toHaveLength(3);
   });
 
-  test('a first answer without tiles makes no second request', async () => {
+  test('a first response without tiles makes no second request', async () => {
     await openTileList({ state: { type: floor, size: 'ALL' }, design: 'WOOD' });
     await answer(lastTiles(), { tiles: [] });
     expect(tilesRequests()).toHaveLength(1);
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
   });
 
-  test('a later empty answer keeps the sections and says nothing matched', async () => {
+  test('a later empty response keeps the sections and says nothing matched', async () => {
     await openSeries();
     const u = user();
     await u.press(screen.getByRole('button', { name: 'Search' }));
@@ -236,7 +225,7 @@ describe('filter sheet', () => {
     return issued;
   }
 
-  test('opening loads colours, designs and applications, each row showing skeletons until its answer', async () => {
+  test('opening loads colours, designs and applications, each row showing skeletons until its response', async () => {
     await openTileList({ state: { type: floor, size: 'F6060' } });
     await user().press(screen.getByRole('button', { name: 'Filter' }));
 
@@ -308,7 +297,7 @@ describe('filter sheet', () => {
     expect(tilesRequests()).toHaveLength(1);
   });
 
-  test('in design mode a design chip holds only until the next answer with tiles', async () => {
+  test('in design mode a design chip holds only until the next response with tiles', async () => {
     await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, SectionList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
@@ -7,28 +7,11 @@ import { MyAwesomeHeader } from '@/components/MyAwesomeHeader';
 import { Palette } from '@/components/Palette';
 import { TileListShimmer } from '@/components/Shimmer';
 import { MontserratBold, textStyle } from '@/components/StyledText';
-import { tilesUrl } from '@/services/catalog';
-import { useDebounce, useFetch } from '@/services/useFetch';
 
 import { FilterModal } from './FilterModal';
 import { TileListItem } from './TileListItem';
-import {
-  answerTiles,
-  arrival,
-  formatData,
-  initialFilter,
-  prepare,
-  reducer,
-  routeChoices,
-  tilesQuery,
-  type FilterField,
-  type FilterOption,
-  type ListEntry,
-  type ListTile,
-  type Section,
-} from './tileListData';
-
-type Row = ListTile[];
+import type { ListEntry } from './tileListData';
+import { useTileListData } from './useTileListData';
 
 // Cells are keyed by their position: the catalog does not promise unique codes.
 const byPosition = (_: unknown, index: number) => String(index);
@@ -41,38 +24,23 @@ function Empty({ loading }: { loading: boolean }) {
 export function TileListScreen() {
   const { navigate, goBack } = useNavigationCustom();
   const { params } = useRouteParams('TileList');
-  const routeState = params.state;
-  const series = params.design;
-  const { brand, size } = routeChoices(routeState);
-
-  const [filter, dispatch] = useReducer(reducer, initialFilter);
-  const [keyword, setKeyword] = useState('');
-  const [sections, setSections] = useState<Section<Row>[]>([]);
+  const {
+    title,
+    subtitle,
+    keyword,
+    setKeyword,
+    filter,
+    setFilterValue,
+    resetFilter,
+    loading,
+    designMode,
+    gridData,
+    sections,
+    nothingNew,
+  } = useTileListData(params.state, params.design);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const keywords = useDebounce(keyword, 500);
-
-  const query = tilesQuery(routeState, filter, keywords);
-  // The URL is a text, so a change that leaves every member as it was makes no request.
-  const url = tilesUrl(query);
-  const { loading, data } = useFetch(url);
-  const tiles = useMemo(() => answerTiles<ListTile>(data), [data]);
-
-  // The arrival rule runs once per answer, with the filter as it stands when the answer comes;
-  // it runs while drawing so the series query starts without an extra commit in between.
-  const [answered, setAnswered] = useState<unknown>(data);
-  if (answered !== data) {
-    setAnswered(data);
-    const next = arrival(series, filter.design, tiles);
-    if (next.design) dispatch({ type: 'set_value', payload: next.design, meta: 'design' });
-    if (next.sections) setSections(next.sections);
-  }
 
   const openTile = useCallback((code?: string) => navigate('TileDetail', { code }), [navigate]);
-  const setFilterValue = useCallback(
-    (option: FilterOption, field: FilterField) => dispatch({ type: 'set_value', payload: option, meta: field }),
-    [],
-  );
-  const resetValue = useCallback(() => dispatch({ type: 'reset_value' }), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const renderCell = useCallback(
@@ -90,9 +58,9 @@ export function TileListScreen() {
   );
   const renderGridItem = useCallback(({ item }: ListRenderItemInfo<ListEntry>) => renderCell(item), [renderCell]);
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => (
+    ({ item }: { item: ListEntry[] }) => (
       <View style={styles.sectionRow}>
-        {formatData(item.map(prepare)).map((entry, index) => (
+        {item.map((entry, index) => (
           <View key={index}>{renderCell(entry)}</View>
         ))}
       </View>
@@ -100,16 +68,11 @@ export function TileListScreen() {
     [renderCell],
   );
 
-  const designMode = !!series;
-  const gridData = useMemo(() => (designMode ? [] : formatData(tiles.map(prepare))), [designMode, tiles]);
-  // Sections from an earlier answer stay, but the customer is told this search found nothing.
-  const nothingNew = designMode && sections.length > 0 && !loading && tiles.length === 0;
-
   return (
     <View style={styles.screen}>
       <MyAwesomeHeader
-        title={brand}
-        subtitle={size}
+        title={title}
+        subtitle={subtitle}
         loading={loading}
         goBack={goBack}
         value={keyword}
@@ -163,7 +126,7 @@ export function TileListScreen() {
         onRequestClose={closeSheet}
         value={filter}
         setFilterValue={setFilterValue}
-        resetValue={resetValue}
+        resetValue={resetFilter}
       />
     </View>
   );

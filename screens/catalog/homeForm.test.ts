@@ -1,8 +1,8 @@
 import {
   formatState,
   hasSize,
+  homeFormReducer,
   initialForm,
-  reducer,
   seriesState,
   setValueActions,
   type HomeAction,
@@ -48,7 +48,7 @@ describe('home form reducer', () => {
       { label: 'Floor', value: 'FLOOR', error: undefined },
     ],
   ])('%s', (_name, state, action, field) => {
-    const next = reducer(state, action);
+    const next = homeFormReducer(state, action);
     expect(next[action.meta]).toEqual(field);
     for (const other of (['size', 'brand', 'type'] as const).filter((f) => f !== action.meta)) {
       expect(next[other]).toBe(state[other]);
@@ -59,14 +59,14 @@ describe('home form reducer', () => {
 
   test('an unknown action type throws', () => {
     expect(() =>
-      reducer(initialForm, { type: 'set_values', payload: {}, meta: 'size' } as unknown as HomeAction),
+      homeFormReducer(initialForm, { type: 'set_values', payload: {}, meta: 'size' } as unknown as HomeAction),
     ).toThrow(/set_values/);
   });
 });
 
 describe('the choice cascade', () => {
   const run = (field: 'size' | 'brand' | 'type', payload: { label: string; value: string }) =>
-    setValueActions(field, payload).reduce(reducer, chosen);
+    setValueActions(field, payload).reduce(homeFormReducer, chosen);
 
   test.each([
     ['type clears size and brand', 'type', { label: 'Floor', value: 'FLOOR' }, undefined, undefined],

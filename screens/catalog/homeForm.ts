@@ -1,4 +1,5 @@
 // The home form: floor/wall choice, size and brand, and what the tile list receives from it.
+import { ALL } from '@/services/catalog';
 import type { Option, TileListState } from '@/services/catalogChoices';
 
 export type FieldName = 'size' | 'brand' | 'type';
@@ -19,7 +20,7 @@ export type HomeAction =
 
 export const floorItem: Option = { label: 'Floor', value: 'FLOOR' };
 export const wallItem: Option = { label: 'Wall', value: 'WALL' };
-export const allSizes: Option = { label: 'All', value: 'ALL' };
+export const allSizes: Option = { label: 'All', value: ALL };
 export const sizeRequiredText = 'Harus diisi terlebih dahulu';
 
 export const initialForm: HomeForm = {
@@ -28,7 +29,7 @@ export const initialForm: HomeForm = {
   type: { ...floorItem },
 };
 
-export function reducer(state: HomeForm, action: HomeAction): HomeForm {
+export function homeFormReducer(state: HomeForm, action: HomeAction): HomeForm {
   const field = state[action.meta];
   switch (action.type) {
     case 'set_value':

@@ -1,6 +1,9 @@
-import { detailFromAnswer, detailUrl, priceOf } from './tileDetailData';
+import { readApplications, readTiles } from '@/services/catalogQueries';
 
-const filterOf = (url: string) => JSON.parse(decodeURIComponent(url.slice(url.indexOf('json=') + 5)));
+import { priceOf, tileDetail } from './tileDetailData';
+
+// The page as the detail screen builds it from a response.
+const detailFromResponse = (data: unknown) => tileDetail(readTiles(data), readApplications(data));
 
 const marble = {
   CODE: 'KT 2071 B3',
@@ -20,27 +23,9 @@ const stone = {
   ID: 40,
 };
 
-describe('detailUrl', () => {
-  test('sends the code as the keyword and the wildcard for every other member, in order', () => {
-    const url = detailUrl('KT "2071" B3');
-    expect(url).toContain('/morvi/zeltiles.aspx?json=');
-    const filter = filterOf(url);
-    expect(Object.entries(filter)).toEqual([
-      ['brand', 'ALL'],
-      ['type', 'ALL'],
-      ['size', 'ALL'],
-      ['design', 'ALL'],
-      ['producttype', 'ALL'],
-      ['application', 'ALL'],
-      ['colour', 'ALL'],
-      ['keywords', 'KT "2071" B3'],
-    ]);
-  });
-});
-
-describe('detailFromAnswer', () => {
+describe('tileDetail', () => {
   test('the first of several tiles describes the page; all of them make the gallery', () => {
-    const detail = detailFromAnswer({ tiles: [marble, stone], application: [] });
+    const detail = detailFromResponse({ tiles: [marble, stone], application: [] });
     expect(detail).toEqual({
       mainImage: '/images/carrara-bg.png',
       name: 'Carrara Bianco',
@@ -62,21 +47,21 @@ describe('detailFromAnswer', () => {
     ['no array', undefined, ''],
     ['not an array', 'Kitchen', ''],
   ])('uses from %s', (_case, application, joined) => {
-    expect(detailFromAnswer({ tiles: [marble], application }).application).toBe(joined);
+    expect(detailFromResponse({ tiles: [marble], application }).application).toBe(joined);
   });
 
   test.each([
     ['an empty tiles list', { tiles: [] }],
-    ['no tiles member', { application: [{ APPLICATIONNAME: 'Kitchen' }] }],
+    ['no tiles key', { application: [{ APPLICATIONNAME: 'Kitchen' }] }],
     ['a failed request', {}],
-    ['an answer that is not an object', 'Server Error'],
+    ['a response that is not an object', 'Server Error'],
   ])('%s leaves the page without a tile', (_case, data) => {
-    const detail = detailFromAnswer(data);
+    const detail = detailFromResponse(data);
     expect(detail).toMatchObject({ mainImage: undefined, name: '', type: '', size: '', price: '', products: [] });
   });
 
   test('a first tile without a background picture leaves the main picture absent', () => {
-    expect(detailFromAnswer({ tiles: [{ ...marble, IMAGEBACKGROUND: '' }] }).mainImage).toBeUndefined();
+    expect(detailFromResponse({ tiles: [{ ...marble, IMAGEBACKGROUND: '' }] }).mainImage).toBeUndefined();
   });
 });
 

@@ -1,12 +1,7 @@
-// The tile detail's logic that needs no drawing: its query and the values it reads from the answer.
-import { readList, tilesUrl, type ApplicationRecord, type TileRecord } from '@/services/catalog';
+// The tile detail's logic that needs no rendering: the values the page shows of the tiles found.
+import type { CatalogTile } from '@/services/catalog';
 
 export const fallbackTileCode = 'KT 2071 B3';
-
-/** Every member but the keyword is the wildcard: the tile code travels as the keyword. */
-export function detailUrl(code: string): string {
-  return tilesUrl({ keywords: code });
-}
 
 // The shop's price is derived from the catalog's numeric identifier.
 const priceFactor = 123;
@@ -19,7 +14,7 @@ export interface TileDetail {
   /** '' when there is no tile, or its identifier is not a number: nothing can be priced then. */
   price: number | '';
   application: string;
-  products: Partial<TileRecord>[];
+  products: CatalogTile[];
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -31,11 +26,7 @@ export function priceOf(id: unknown): number | '' {
 }
 
 /** The first tile describes the page; every tile gives the gallery one picture. */
-export function detailFromAnswer(data: unknown): TileDetail {
-  const products = readList<Partial<TileRecord>>(data, 'tiles');
-  const application = readList<Partial<ApplicationRecord>>(data, 'application')
-    .map((record) => text(record.APPLICATIONNAME))
-    .join(', ');
+export function tileDetail(products: CatalogTile[], applications: readonly string[]): TileDetail {
   const first = products[0];
   return {
     mainImage: first?.IMAGEBACKGROUND || undefined,
@@ -43,7 +34,7 @@ export function detailFromAnswer(data: unknown): TileDetail {
     type: text(first?.TYPENAME),
     size: text(first?.SIZENAME),
     price: first ? priceOf(first.ID) : '',
-    application,
+    application: applications.join(', '),
     products,
   };
 }

@@ -1,5 +1,6 @@
+import { tilesFilterMembers } from '@/services/catalog';
+
 import {
-  answerTiles,
   arrival,
   filler,
   formatData,
@@ -7,7 +8,7 @@ import {
   prepare,
   prepareColumn,
   prepareSection,
-  reducer,
+  tileFilterReducer,
   tilesQuery,
   type FilterAction,
   type FilterState,
@@ -41,7 +42,7 @@ describe('formatData', () => {
 describe('prepareSection', () => {
   test.each([
     {
-      name: 'sorted by size name, tiles in answer order',
+      name: 'sorted by size name, tiles in response order',
       tiles: [tile('a', '60 X 60'), tile('b', '30 X 30'), tile('c', '40 X 40'), tile('d', '30 X 30')],
       expected: [
         ['30 X 30', ['b', 'd']],
@@ -99,7 +100,7 @@ describe('prepareColumn', () => {
   });
 });
 
-describe('reducer', () => {
+describe('tileFilterReducer', () => {
   const chosen: FilterState = {
     design: { label: 'Marble', value: 'MARBLE' },
     color: { label: 'Putih', value: 'WHT' },
@@ -107,13 +108,17 @@ describe('reducer', () => {
   };
 
   test('set_value replaces the named field as a whole and keeps the others', () => {
-    const next = reducer(chosen, { type: 'set_value', payload: { label: 'Hitam', value: 'BLK' }, meta: 'color' });
+    const next = tileFilterReducer(chosen, {
+      type: 'set_value',
+      payload: { label: 'Hitam', value: 'BLK' },
+      meta: 'color',
+    });
     expect(next).toEqual({ ...chosen, color: { label: 'Hitam', value: 'BLK' } });
     expect(chosen.color.value).toBe('WHT');
   });
 
   test('reset_value brings back the initial state', () => {
-    expect(reducer(chosen, { type: 'reset_value' })).toEqual({
+    expect(tileFilterReducer(chosen, { type: 'reset_value' })).toEqual({
       design: { value: 'ALL' },
       color: { value: 'ALL' },
       application: { value: 'ALL' },
@@ -121,16 +126,18 @@ describe('reducer', () => {
   });
 
   test('an unknown action fails loudly', () => {
-    expect(() => reducer(initialFilter, { type: 'set_colour' } as unknown as FilterAction)).toThrow(/set_colour/);
+    expect(() => tileFilterReducer(initialFilter, { type: 'set_colour' } as unknown as FilterAction)).toThrow(
+      /set_colour/,
+    );
   });
 });
 
 describe('tilesQuery', () => {
   const floor = { label: 'Floor', value: 'FLOOR' };
 
-  test('members in order, absent codes as ALL', () => {
+  test('as sent: keys in order, absent codes as ALL', () => {
     const query = tilesQuery({ type: floor }, initialFilter, '');
-    expect(Object.entries(query)).toEqual([
+    expect(tilesFilterMembers(query)).toEqual([
       ['brand', 'ALL'],
       ['type', 'FLOOR'],
       ['size', 'ALL'],
@@ -153,23 +160,10 @@ describe('tilesQuery', () => {
       type: 'FLOOR',
       size: '',
       design: 'WOOD',
-      producttype: 'ALL',
       application: 'KIT',
       colour: 'WHT',
       keywords: 'kayu',
     });
-  });
-});
-
-describe('answerTiles', () => {
-  test.each([
-    [{}, 0],
-    [{ tiles: 'x' }, 0],
-    ['<html>', 0],
-    [null, 0],
-    [{ tiles: [tile('a', '30')] }, 1],
-  ])('%p holds %i tiles', (data, count) => {
-    expect(answerTiles(data)).toHaveLength(count);
   });
 });
 
@@ -179,23 +173,23 @@ describe('arrival', () => {
 
   test.each([
     { name: 'grid mode changes nothing', mode: undefined, design: { value: 'ALL' }, tiles, expected: {} },
-    { name: 'an answer without tiles changes nothing', mode: 'MARBLE', design: series, tiles: [], expected: {} },
+    { name: 'a response without tiles changes nothing', mode: 'MARBLE', design: series, tiles: [], expected: {} },
     {
-      name: 'the first answer only sets the series',
+      name: 'the first response only sets the series',
       mode: 'MARBLE',
       design: { value: 'ALL' },
       tiles,
       expected: { design: series },
     },
     {
-      name: 'after a reset the answer only sets the series',
+      name: 'after a reset the response only sets the series',
       mode: 'MARBLE',
       design: initialFilter.design,
       tiles,
       expected: { design: series },
     },
-  ])('$name', ({ mode, design, tiles: answer, expected }) => {
-    expect(arrival(mode, design, answer)).toEqual(expected);
+  ])('$name', ({ mode, design, tiles: found, expected }) => {
+    expect(arrival(mode, design, found)).toEqual(expected);
   });
 
   test.each([

@@ -1,7 +1,7 @@
-// The tile list's logic that needs no drawing: its filter reducer, the query it sends,
-// the grouping of design mode and the rule that runs when an answer arrives.
+// The tile list's logic that needs no rendering: its filter reducer, the query it sends,
+// the grouping of design mode and the rule that runs when a response arrives.
 import type { Option, TileListState } from '@/services/catalogChoices';
-import type { TileRecord } from '@/services/catalog';
+import type { TileRecord, TilesFilter } from '@/services/catalog';
 
 /** A filter field's value; `label` is absent until something chose it. */
 export interface FilterOption {
@@ -27,7 +27,7 @@ export const initialFilter: FilterState = {
   application: { value: 'ALL' },
 };
 
-export function reducer(state: FilterState, action: FilterAction): FilterState {
+export function tileFilterReducer(state: FilterState, action: FilterAction): FilterState {
   switch (action.type) {
     case 'set_value':
       return { ...state, [action.meta]: action.payload };
@@ -38,10 +38,10 @@ export function reducer(state: FilterState, action: FilterAction): FilterState {
   }
 }
 
-/** The members of a tile that the list reads; the service may leave any of them out. */
+/** The fields of a tile that the list reads; the service may leave any of them out. */
 export type ListTile = Partial<Pick<TileRecord, 'CODE' | 'NAME' | 'IMAGE' | 'PRODUCTTYPENAME' | 'SIZENAME'>>;
 
-/** What one cell draws; the filler carries only `empty`. */
+/** What one cell renders; the filler carries only `empty`. */
 export interface ListEntry {
   image?: string;
   name?: string;
@@ -67,7 +67,7 @@ export interface Section<T> {
   data: T[];
 }
 
-/** Groups tiles by size name in answer order, then sorts the groups by lower-cased name (stable). */
+/** Groups tiles by size name in response order, then sorts the groups by lower-cased name (stable). */
 export function prepareSection<T extends ListTile>(tiles: unknown): Section<T>[] {
   if (!Array.isArray(tiles)) return [];
   const sections: Section<T>[] = [];
@@ -97,31 +97,13 @@ export function prepareColumn<T>(sections: readonly Section<T>[]): Section<T[]>[
   });
 }
 
-/** The tiles of an answer; anything that is not an answer with a tiles list counts as none. */
-export function answerTiles<T = ListTile>(data: unknown): T[] {
-  if (typeof data !== 'object' || data === null) return [];
-  const tiles = (data as { tiles?: unknown }).tiles;
-  return Array.isArray(tiles) ? (tiles as T[]) : [];
-}
-
-/** The route's choices with absent codes read as the wildcard. */
-export function routeChoices(state: TileListState | undefined) {
+/** The tiles filter of the route's choices, the sheet's filter and the search text. */
+export function tilesQuery(state: TileListState | undefined, filter: FilterState, keywords: string): TilesFilter {
   return {
-    brand: state?.brand ?? 'ALL',
-    size: state?.size ?? 'ALL',
-    type: state?.type?.value ?? 'ALL',
-  };
-}
-
-/** The tiles query's members, in the order the catalog expects them. */
-export function tilesQuery(state: TileListState | undefined, filter: FilterState, keywords: string) {
-  const { brand, type, size } = routeChoices(state);
-  return {
-    brand,
-    type,
-    size,
+    brand: state?.brand,
+    type: state?.type?.value,
+    size: state?.size,
     design: filter.design.value,
-    producttype: 'ALL',
     application: filter.application.value,
     colour: filter.color.value,
     keywords,
@@ -136,9 +118,9 @@ export interface Arrival<T> {
 }
 
 /**
- * What a new answer changes. In design mode an answer with tiles brings the design filter back
+ * What a new response changes. In design mode a response with tiles brings the design filter back
  * to the series; the sections are rebuilt only once the filter already carried a label, so the
- * first answer (queried with design "ALL") only leads to the series query.
+ * first response (queried with design "ALL") only leads to the series query.
  */
 export function arrival<T extends ListTile>(series: string | undefined, design: FilterOption, tiles: T[]): Arrival<T> {
   if (!series || tiles.length === 0) return {};

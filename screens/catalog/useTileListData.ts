@@ -1,0 +1,78 @@
+// The tile list's state: the sheet's filter, the search text and what the tiles responses show.
+import { useCallback, useMemo, useReducer, useState } from 'react';
+
+import { sentTilesFilter } from '@/services/catalog';
+import type { TileListState } from '@/services/catalogChoices';
+import { useTiles } from '@/services/catalogQueries';
+import { useDebounce } from '@/services/useDebounce';
+
+import {
+  arrival,
+  formatData,
+  initialFilter,
+  prepare,
+  tileFilterReducer,
+  tilesQuery,
+  type FilterField,
+  type FilterOption,
+  type ListEntry,
+  type ListTile,
+  type Section,
+} from './tileListData';
+
+export const keywordDelayMs = 500;
+
+/**
+ * `series` set means design mode: the first response (design "ALL") only leads to the series
+ * query, whose response is shown in sections by size.
+ */
+export function useTileListData(state: TileListState | undefined, series: string | undefined) {
+  const [filter, dispatch] = useReducer(tileFilterReducer, initialFilter);
+  const [keyword, setKeyword] = useState('');
+  const [sections, setSections] = useState<Section<ListTile[]>[]>([]);
+  const keywords = useDebounce(keyword, keywordDelayMs);
+
+  const query = tilesQuery(state, filter, keywords);
+  const { loading, tiles } = useTiles(query);
+
+  // The arrival rule runs once per response, with the filter as it stands when the response comes;
+  // it runs while rendering so the series query starts without an extra commit in between.
+  const [answered, setAnswered] = useState(tiles);
+  if (answered !== tiles) {
+    setAnswered(tiles);
+    const next = arrival(series, filter.design, tiles);
+    if (next.design) dispatch({ type: 'set_value', payload: next.design, meta: 'design' });
+    if (next.sections) setSections(next.sections);
+  }
+
+  const setFilterValue = useCallback(
+    (option: FilterOption, field: FilterField) => dispatch({ type: 'set_value', payload: option, meta: field }),
+    [],
+  );
+  const resetFilter = useCallback(() => dispatch({ type: 'reset_value' }), []);
+
+  const designMode = !!series;
+  const gridData = useMemo<ListEntry[]>(() => (designMode ? [] : formatData(tiles.map(prepare))), [designMode, tiles]);
+  const sectionRows = useMemo<Section<ListEntry[]>[]>(
+    () => sections.map(({ key, data }) => ({ key, data: data.map((row) => formatData(row.map(prepare))) })),
+    [sections],
+  );
+  // Sections from an earlier response stay, but the customer is told this search found nothing.
+  const nothingNew = designMode && sections.length > 0 && !loading && tiles.length === 0;
+  const { brand, size } = sentTilesFilter(query);
+
+  return {
+    title: brand,
+    subtitle: size,
+    keyword,
+    setKeyword,
+    filter,
+    setFilterValue,
+    resetFilter,
+    loading,
+    designMode,
+    gridData,
+    sections: sectionRows,
+    nothingNew,
+  };
+}

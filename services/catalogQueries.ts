@@ -1,0 +1,131 @@
+// One hook per catalog question. Each reads its response once, into the typed values the
+// screens show; a screen never parses a response itself.
+import { useMemo } from 'react';
+
+import {
+  applicationsUrl,
+  brandsUrl,
+  coloursUrl,
+  designsUrl,
+  readList,
+  sizesUrl,
+  tilesUrl,
+  type ApplicationRecord,
+  type CatalogTile,
+  type FloorWallCode,
+  type TilesFilter,
+} from './catalog';
+import { allBrands, type Option } from './catalogChoices';
+import type { RequestProblem } from './problem';
+import { useFetch } from './useFetch';
+
+export interface CatalogQueryState {
+  loading: boolean;
+  /** Why the last request failed; the screens show what they show for an empty list. */
+  error: RequestProblem | undefined;
+  refetch: () => void;
+}
+
+/** The home form's pickers, and the filter sheet's three rows. */
+export type PickerKind = 'size' | 'brand';
+export type FilterKind = 'colour' | 'design' | 'application';
+export type ChoiceKind = PickerKind | FilterKind;
+
+/** What the pickers' lists depend on; `size` left out asks for the brands of every size. */
+export interface PickerFilter {
+  type: FloorWallCode;
+  size?: string;
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Name/code records as rows; one without a usable name or code cannot be shown or sent back. */
+function readOptions(data: unknown, member: string): Option[] {
+  const rows: Option[] = [];
+  for (const record of readList<Record<string, unknown>>(data, member)) {
+    const label = text(record.NAME);
+    const value = text(record.CODE);
+    if (label !== undefined && value !== undefined) rows.push({ label, value });
+  }
+  return rows;
+}
+
+export function choicesUrl(kind: ChoiceKind, filter?: PickerFilter): string {
+  switch (kind) {
+    case 'size':
+    case 'brand':
+      if (!filter) throw new Error(`catalog choices: the ${kind} list needs a floor/wall type`);
+      return kind === 'size' ? sizesUrl(filter.type) : brandsUrl(filter.type, filter.size);
+    case 'colour':
+      return coloursUrl();
+    case 'design':
+      return designsUrl();
+    case 'application':
+      return applicationsUrl();
+    default:
+      throw new Error(`catalog choices: unknown list ${JSON.stringify(kind)}`);
+  }
+}
+
+export function readChoices(kind: ChoiceKind, data: unknown): Option[] {
+  switch (kind) {
+    case 'brand':
+      return [allBrands, ...readOptions(data, 'brand')];
+    // The applications endpoint responds under the same key as the colours one.
+    case 'application':
+      return readOptions(data, 'colour');
+    case 'size':
+    case 'colour':
+    case 'design':
+      return readOptions(data, kind);
+    default:
+      throw new Error(`catalog choices: unknown list ${JSON.stringify(kind)}`);
+  }
+}
+
+/** A list to choose from. No rows while it loads or after a failure, not even "Semua". */
+export function useChoices(kind: PickerKind, filter: PickerFilter): CatalogQueryState & { options: Option[] };
+export function useChoices(kind: FilterKind): CatalogQueryState & { options: Option[] };
+export function useChoices(kind: ChoiceKind, filter?: PickerFilter): CatalogQueryState & { options: Option[] } {
+  const { loading, problem, data, refetch } = useFetch(choicesUrl(kind, filter));
+  const options = useMemo(() => (loading || problem ? [] : readChoices(kind, data)), [kind, loading, problem, data]);
+  return { options, loading, error: problem, refetch };
+}
+
+export function readTiles(data: unknown): CatalogTile[] {
+  return readList<CatalogTile>(data, 'tiles');
+}
+
+const nameText = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** The uses a tile suits, in response order. */
+export function readApplications(data: unknown): string[] {
+  return readList<Partial<ApplicationRecord>>(data, 'application').map((record) => nameText(record.APPLICATIONNAME));
+}
+
+/**
+ * The tiles of a filter. The URL is text, so a render with a new filter object whose codes are
+ * as they were makes no request. `tiles` keeps its identity until the next response.
+ */
+export function useTiles(filter: TilesFilter): CatalogQueryState & { tiles: CatalogTile[] } {
+  const { loading, problem, data, refetch } = useFetch(tilesUrl(filter));
+  const tiles = useMemo(() => readTiles(data), [data]);
+  return { tiles, loading, error: problem, refetch };
+}
+
+/** Every code but the keyword is the wildcard: the tile code travels as the keyword. */
+export function tileDetailUrl(code: string): string {
+  return tilesUrl({ keywords: code });
+}
+
+/** The tiles that match one code, and the uses the response lists for them. */
+export function useTileDetail(code: string): CatalogQueryState & { tiles: CatalogTile[]; applications: string[] } {
+  const { loading, problem, data, refetch } = useFetch(tileDetailUrl(code));
+  const tiles = useMemo(() => readTiles(data), [data]);
+  const applications = useMemo(() => readApplications(data), [data]);
+  return { tiles, applications, loading, error: problem, refetch };
+}
