@@ -5,8 +5,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { sendOrderItem } from '@/services/orderForm';
 import type { CartEntry } from '@/state/cart';
 import { AsyncGetOrders } from '@/state/orders';
-
-import { focusedShape, marbleWhite, renderCheckout, stoneGrey, woodOak } from './checkoutFixtures';
+import { marbleWhite, renderCheckout, stoneGrey, woodOak } from '@/test/checkout';
+import { focusedShape } from '@/test/navigationState';
 
 jest.mock('@/services/orderForm', () => ({ sendOrderItem: jest.fn() }));
 
