@@ -3,10 +3,15 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { settings } from '@/settings';
-import { chat, chatStandIn } from '@/platform/chat';
-import { push, pushStandIn } from '@/platform/push';
+import { chat } from '@/platform/chat';
+import { push } from '@/platform/push';
 
 import { App } from './App';
+
+jest.mock('@/platform/push');
+jest.mock('@/platform/chat');
+const { pushStandIn } = jest.requireMock<typeof import('@/platform/__mocks__/push')>('@/platform/push');
+const { chatStandIn } = jest.requireMock<typeof import('@/platform/__mocks__/chat')>('@/platform/chat');
 
 const events: string[] = [];
 

@@ -6,7 +6,7 @@ import { push } from '@/platform/push';
 
 import { onIds, onOpened, onReceived } from './pushHandlers';
 
-/** Starts the push and chat services before the first screen is drawn. */
+/** Starts the push and chat services before the first screen is rendered. */
 export function App({ children }: { children: ReactNode }) {
   // A layout effect runs before the first paint and before any screen's own effects.
   useLayoutEffect(() => {

@@ -1,30 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { useKitFonts } from '@/components/fonts';
 import { KitGallery, isKitGalleryPath, kitGalleryEnabled } from '@/components/KitGallery';
 import { kitTheme } from '@/components/theme';
-import { PlatformHost } from '@/platform/PlatformHost';
 import { store, type AppStore } from '@/state/store';
 
 import { App } from './App';
+import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   return (
-    <NavigationContainer>
-      <PaperProvider theme={kitTheme}>
-        <App>
-          <Provider store={appStore}>
-            <RootStackNavigator />
-          </Provider>
-        </App>
-        <PlatformHost />
-      </PaperProvider>
-    </NavigationContainer>
+    <AppProviders store={appStore}>
+      <App>
+        <RootStackNavigator />
+      </App>
+    </AppProviders>
   );
 }
 
@@ -43,7 +36,7 @@ export function Main() {
   const fontsReady = useKitFonts();
   return (
     <SafeAreaProvider>
-      {/* No text is drawn before the typefaces are there. */}
+      {/* No text is rendered before the typefaces are there. */}
       {!fontsReady ? <View style={styles.splash} testID="splash" /> : showKitGallery ? <KitGalleryRoot /> : <Root />}
     </SafeAreaProvider>
   );

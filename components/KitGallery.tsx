@@ -1,6 +1,4 @@
 // A page for looking at every kit control in each of its states; only reachable in development builds.
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,7 +20,7 @@ import { MonoText, MontserratBold, MontserratLight, MontserratRegular, Montserra
  */
 export const kitGalleryEnabled = __DEV__;
 
-/** The gallery answers the web path /kit. */
+/** The gallery is served at the web path /kit. */
 export function isKitGalleryPath(): boolean {
   return (
     Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.replace(/\/+$/, '') === '/kit'
@@ -65,7 +63,8 @@ function SearchHeaderDemo() {
   );
 }
 
-function Gallery() {
+/** Every kit control in its states; presses only count, since the kit itself leads nowhere. */
+export function KitGallery() {
   const [presses, setPresses] = useState(0);
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -137,7 +136,12 @@ function Gallery() {
         <View style={styles.gap} />
         <Header title="Cart" leftItem={<BackIcon onPress={() => setPresses((n) => n + 1)} />} />
         <View style={styles.gap} />
-        <Header title="Home" subtitle="with subtitle" titleStyle={{ fontSize: 14 }} rightItem={<CartButton />} />
+        <Header
+          title="Home"
+          subtitle="with subtitle"
+          titleStyle={{ fontSize: 14 }}
+          rightItem={<CartButton onPress={() => setPresses((n) => n + 1)} />}
+        />
       </Group>
 
       <Group title="Search header">
@@ -167,29 +171,6 @@ function Gallery() {
         <TileListShimmer />
       </Group>
     </ScrollView>
-  );
-}
-
-function CartStandIn() {
-  return <Header title="Cart" subtitle="(gallery stand-in)" leftItem={<BackIconToGallery />} />;
-}
-
-function BackIconToGallery() {
-  const navigation = useNavigation();
-  return <BackIcon onPress={() => navigation.goBack()} />;
-}
-
-const Stack = createNativeStackNavigator();
-
-/** The gallery with a stand-in "Cart" route, so the cart button has somewhere to go. */
-export function KitGallery() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Kit" component={Gallery} />
-        <Stack.Screen name="Cart" component={CartStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>
   );
 }
 

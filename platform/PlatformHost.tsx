@@ -1,4 +1,4 @@
-// Draws what the native SDKs would draw themselves: alert dialogs and the chat view.
+// Renders what the native SDKs would render themselves: alert dialogs and the chat view.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatSheet, closeDialog, openDialogs } from './standInState';

@@ -1,34 +1,14 @@
-// Stand-in for the chat SDK on the web and in tests: the conversation view is a
-// sheet of our own (see ChatSheet) that says chat opens on the phone.
-import type { ChatConfig, ChatService } from './chatTypes';
+// Stand-in for the chat SDK on the web: the conversation view is a sheet of our own (see
+// ChatSheet) that says chat opens on the phone, so there is no service to start or hand a token to.
+import type { ChatService } from './chatTypes';
 import { chatSheet } from './standInState';
 
 export type * from './chatTypes';
 
-const record: { config: ChatConfig | null; token: string | null | undefined } = { config: null, token: undefined };
-
 export const chat: ChatService = {
-  init(config) {
-    record.config = { ...config };
-  },
-  setPushRegistrationToken(token) {
-    record.token = token;
-  },
+  init() {},
+  setPushRegistrationToken() {},
   showConversations() {
     chatSheet.set(true);
-  },
-};
-
-export const chatStandIn = {
-  get config() {
-    return record.config;
-  },
-  get token() {
-    return record.token;
-  },
-  reset() {
-    record.config = null;
-    record.token = undefined;
-    chatSheet.set(false);
   },
 };

@@ -1,5 +1,5 @@
-// Stand-in for the push SDK on the web and in tests: it keeps listeners, reports
-// a device id after start, and lets tests deliver events by hand.
+// Stand-in for the push SDK on the web, which has no push here: it keeps listeners and
+// reports a device id after start, so the app's start-up runs as it does on the phone.
 import type { PushEvent, PushHandlers, PushIds, PushService, PushState } from './pushTypes';
 
 export type * from './pushTypes';
@@ -7,13 +7,15 @@ export type * from './pushTypes';
 type Listeners = { [E in PushEvent]: Set<PushHandlers[E]> };
 
 const listeners: Listeners = { received: new Set(), opened: new Set(), ids: new Set() };
-let state: PushState = { pushToken: '', subscribed: false, hasPrompted: false };
+const state: PushState = { pushToken: '', subscribed: false, hasPrompted: false };
 
 export const push: PushService = {
   init(appId) {
     const ids: PushIds = { userId: `web-${appId.slice(0, 8)}`, pushToken: '' };
     // Like the SDK, the ids arrive asynchronously once start-up has finished.
-    setTimeout(() => pushStandIn.emit('ids', ids), 0);
+    setTimeout(() => {
+      for (const handler of [...listeners.ids]) handler(ids);
+    }, 0);
   },
   addEventListener(event, handler) {
     (listeners[event] as Set<typeof handler>).add(handler);
@@ -24,21 +26,5 @@ export const push: PushService = {
   getPermissionSubscriptionState(callback) {
     const snapshot = { ...state };
     setTimeout(() => callback(snapshot), 0);
-  },
-};
-
-export const pushStandIn = {
-  emit<E extends PushEvent>(event: E, record: Parameters<PushHandlers[E]>[0]) {
-    for (const handler of [...listeners[event]]) (handler as (r: typeof record) => void)(record);
-  },
-  setState(next: PushState) {
-    state = next;
-  },
-  listenerCount(event: PushEvent) {
-    return listeners[event].size;
-  },
-  reset() {
-    for (const set of Object.values(listeners)) set.clear();
-    state = { pushToken: '', subscribed: false, hasPrompted: false };
   },
 };

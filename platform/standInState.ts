@@ -1,4 +1,4 @@
-// What the web and test stand-ins draw: open alert dialogs and the chat sheet.
+// What the web and test stand-ins render: open alert dialogs and the chat sheet.
 import { createSignal } from './signal';
 
 export interface OpenDialog {

@@ -1,14 +1,5 @@
-import {
-  addToCart,
-  cart,
-  editCart,
-  removeAll,
-  removeCart,
-  rootReducer,
-  type CartEntry,
-  type NewCartEntry,
-} from './cart';
-import { createAppStore } from './store';
+import { addToCart, cart, editCart, removeAll, removeCart, type CartEntry, type NewCartEntry } from './cart';
+import { createAppStore, rootReducer } from './store';
 
 const tile: NewCartEntry = {
   image: 'http://x/a.png',

@@ -24,10 +24,6 @@ export type CartAction =
   | { type: typeof REMOVE_ALL }
   | { type: typeof USER_LOGOUT };
 
-export interface RootState {
-  cart: CartEntry[];
-}
-
 // One counter for the whole process: ids are never reused, even after the cart is emptied.
 let nextCartId = 0;
 
@@ -47,7 +43,7 @@ export function removeAll(): CartAction {
   return { type: REMOVE_ALL };
 }
 
-type AnyAction = { type: string; [key: string]: unknown };
+export type AnyAction = { type: string; [key: string]: unknown };
 
 export function cart(state: CartEntry[] = [], action: AnyAction): CartEntry[] {
   const known = action as CartAction;
@@ -63,12 +59,4 @@ export function cart(state: CartEntry[] = [], action: AnyAction): CartEntry[] {
     default:
       return state;
   }
-}
-
-const initialState: RootState = { cart: [] };
-
-export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
-  const current = action.type === USER_LOGOUT || state === undefined ? initialState : state;
-  const nextCart = cart(current.cart, action);
-  return nextCart === current.cart ? current : { cart: nextCart };
 }

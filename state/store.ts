@@ -1,7 +1,19 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { rootReducer, type RootState } from './cart';
+import { USER_LOGOUT, cart, type AnyAction, type CartEntry } from './cart';
+
+export interface RootState {
+  cart: CartEntry[];
+}
+
+const initialState: RootState = { cart: [] };
+
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  const current = action.type === USER_LOGOUT || state === undefined ? initialState : state;
+  const nextCart = cart(current.cart, action);
+  return nextCart === current.cart ? current : { cart: nextCart };
+}
 
 export function createAppStore() {
   // The default middleware accepts thunks: an operation dispatched in place of an action.

@@ -48,7 +48,7 @@ export function CartScreens() {
 }
 
 export function MainTab() {
-  // Tab screens are built when their tab is first selected, and stay built.
+  // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
     <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }}>
       <Tab.Screen

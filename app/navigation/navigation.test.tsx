@@ -1,8 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { focusedShape, mainStackRoutes } from '@/test/navigationState';
 import { renderApp } from '@/test/render';
 
 import type { RouteName } from './routes';
@@ -46,25 +46,6 @@ jest.mock('@/screens/contact/OrderListScreen', () => ({ OrderListScreen: () => <
 jest.mock('@/screens/contact/ChatScreen', () => ({ ChatScreen: () => <MockProbe name="Chat" /> }));
 jest.mock('@/screens/contact/LocationScreen', () => ({ LocationScreen: () => <MockProbe name="Location" /> }));
 
-type AnyState = NavigationState | PartialState<NavigationState> | undefined;
-
-/** The route names of every navigator, outermost first, along the focused path. */
-function shape(state: AnyState): string[][] {
-  const out: string[][] = [];
-  for (let s = state; s;) {
-    out.push(s.routes.map((r) => r.name));
-    const focused = s.routes[s.index ?? s.routes.length - 1];
-    s = focused.state as AnyState;
-  }
-  return out;
-}
-
-function mainStackRoutes(state: AnyState): string[] {
-  const tabs = state!.routes[0].state as AnyState;
-  const main = tabs?.routes.find((r) => r.name === 'Main')?.state as AnyState;
-  return main?.routes.map((r) => r.name) ?? [];
-}
-
 async function go(from: string, to: RouteName, params?: object) {
   await act(async () => probes[from]!.navigate(to, params));
 }
@@ -78,7 +59,11 @@ describe('navigation map', () => {
   test('opens on MainApp, tab Main, route Home, with the four tabs', async () => {
     const { navigationRef } = renderApp();
     expect(await screen.findByText('screen Home')).toBeTruthy();
-    expect(shape(navigationRef.getRootState())).toEqual([['MainApp'], ['Main', 'Order', 'Chat', 'Location'], ['Home']]);
+    expect(focusedShape(navigationRef.getRootState())).toEqual([
+      ['MainApp'],
+      ['Main', 'Order', 'Chat', 'Location'],
+      ['Home'],
+    ]);
     for (const tab of ['Main', 'Order', 'Chat', 'Location'])
       expect(screen.getByRole('button', { name: new RegExp(tab) })).toBeTruthy();
   });
@@ -90,7 +75,7 @@ describe('navigation map', () => {
     await go('TileList', 'TileDetail', { code: 'KT 1' });
     expect(probes.TileDetail!.getParam('code', 'KT 2071 B3')).toBe('KT 1');
     await go('TileDetail', 'Cart');
-    expect(shape(navigationRef.getRootState())).toEqual([['MainApp', 'Cart'], ['Cart']]);
+    expect(focusedShape(navigationRef.getRootState())).toEqual([['MainApp', 'Cart'], ['Cart']]);
 
     await act(async () => probes.Cart!.pop());
     const state = navigationRef.getRootState()!;
@@ -118,7 +103,13 @@ describe('navigation map', () => {
       price: 150000,
     });
     await go('Confirmation', 'ThankYou');
-    expect(shape(navigationRef.getRootState())[1]).toEqual(['Cart', 'Shipment', 'Payment', 'Confirmation', 'ThankYou']);
+    expect(focusedShape(navigationRef.getRootState())[1]).toEqual([
+      'Cart',
+      'Shipment',
+      'Payment',
+      'Confirmation',
+      'ThankYou',
+    ]);
 
     await go('ThankYou', 'Home');
     const state = navigationRef.getRootState()!;
@@ -159,7 +150,7 @@ describe('navigation map', () => {
     expect(mainStackRoutes(navigationRef.getRootState())).toEqual(['Home']);
   });
 
-  test('going back removes the top route; tab screens are built once, on first selection', async () => {
+  test('going back removes the top route; tab screens are mounted once, on first selection', async () => {
     const { navigationRef } = renderApp();
     await screen.findByText('screen Home');
     expect(builds.Order).toBeUndefined();

@@ -30,7 +30,7 @@ import { SlidingSelection } from './SlidingSelection';
 
 export function HomeScreen() {
   const [form, dispatch] = useReducer(homeFormReducer, initialForm);
-  const { navigate, navigation } = useNavigationCustom();
+  const { navigate } = useNavigationCustom();
   const shopOn = useShopStatus();
 
   const setValue = useCallback((field: FieldName) => {
@@ -59,7 +59,7 @@ export function HomeScreen() {
         title="Home"
         titleStyle={styles.title}
         leftItem={<Image source={logo} style={styles.logo} accessibilityLabel="DUNO" resizeMode="contain" />}
-        rightItem={shopOn ? <CartButton navigation={navigation} /> : undefined}
+        rightItem={shopOn ? <CartButton onPress={() => navigate('Cart')} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Image

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { chatStandIn } from '@/platform/chat';
 import type { CartEntry } from '@/state/cart';
 import { AsyncSaveOrders } from '@/state/orders';
 import { renderApp } from '@/test/render';
+
+jest.mock('@/platform/chat');
+const { chatStandIn } = jest.requireMock<typeof import('@/platform/__mocks__/chat')>('@/platform/chat');
 
 function MockScreen({ text }: { text: string }) {
   return <Text>{text}</Text>;
@@ -39,7 +41,7 @@ async function start(tab: 'Order' | 'Chat' = 'Order') {
   await openTab(tab);
 }
 
-/** Name and amount of each drawn row, top to bottom, read from the texts as shown. */
+/** Name and amount of each rendered row, top to bottom, read from the texts as shown. */
 function rows(): { name: string; amount: string }[] {
   const texts = within(screen.getByTestId('order-history'))
     .queryAllByText(/.+/)
@@ -85,7 +87,7 @@ describe('order history', () => {
     expect(rows().map((r) => r.name)).toEqual(names);
   });
 
-  test('orders sent while the tab stays built show after a pull to refresh, oldest first, each with its amount', async () => {
+  test('orders sent while the tab stays mounted show after a pull to refresh, oldest first, each with its amount', async () => {
     await AsyncSaveOrders(untouchedAmount);
     await start();
     await screen.findByText(untouchedAmount.name);

@@ -11,7 +11,7 @@ import { AsyncGetOrders, type OrderRecord, type StoredOrders } from '@/state/ord
 
 import { OrderItems } from './OrderItems';
 
-/** A stored list may hold anything; only records can be drawn. */
+/** A stored list may hold anything; only records can be rendered. */
 export function drawableOrders(stored: StoredOrders): OrderRecord[] {
   if (!Array.isArray(stored)) return [];
   return stored.filter((record): record is OrderRecord => typeof record === 'object' && record !== null);
@@ -28,7 +28,7 @@ function useOrders() {
       if (read === latest.current) setOrders(drawableOrders(stored));
     });
   }, []);
-  // The tab stays built, so it reads again whenever it comes into view: an order just sent shows.
+  // The tab stays mounted, so it reads again whenever it comes into view: an order just sent shows.
   useFocusEffect(getOrders);
   return { orders, getOrders };
 }

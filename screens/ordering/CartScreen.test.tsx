@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { checkoutParams, focusedShape, marbleWhite, renderCheckout, woodOak } from './checkoutFixtures';
+import { marbleWhite, renderCheckout, woodOak } from '@/test/checkout';
+import { checkoutParams, focusedShape } from '@/test/navigationState';
 
 const checkOut = () => screen.getByRole('button', { name: 'Check out' });
 

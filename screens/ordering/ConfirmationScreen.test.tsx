@@ -5,8 +5,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { sendOrderItem } from '@/services/orderForm';
 import type { CartEntry } from '@/state/cart';
 import { AsyncGetOrders } from '@/state/orders';
-
-import { focusedShape, marbleWhite, renderCheckout, stoneGrey, woodOak } from './checkoutFixtures';
+import { marbleWhite, renderCheckout, stoneGrey, woodOak } from '@/test/checkout';
+import { focusedShape } from '@/test/navigationState';
 
 jest.mock('@/services/orderForm', () => ({ sendOrderItem: jest.fn() }));
 
@@ -17,7 +17,7 @@ const customer = { name: 'Ani', email: 'ani@example.com', phone: '0812 3456' };
 const bank = { bank: 'Bank Mandiri', rekening: '998877', name: 'Ani Lestari' };
 const confirm = () => screen.getByRole('button', { name: 'Confirm Order' });
 
-/** Answers of the order form service that the test releases one by one. */
+/** Responses of the order form service that the test releases one by one. */
 function controlledService() {
   const pending = new Map<string, (outcome: Outcome) => void>();
   send.mockImplementation((_customer, entry) => new Promise((resolve) => pending.set(entry.name, resolve)));

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { CustomerData } from '@/services/orderForm';
 import type { BankData } from './checkoutForms';
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
@@ -10,59 +9,27 @@ import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
-import { sendOrderItem } from '@/services/orderForm';
 import { removeAll, type CartEntry } from '@/state/cart';
 import { formatCurrency } from '@/state/format';
-import { AsyncSaveOrders } from '@/state/orders';
+import { confirmOrder, type OrderEvents } from '@/state/orderRoad';
 import { useAppDispatch, useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
 import { amountOf } from './cartTotal';
 import { noCustomer, priceParam } from './checkoutForms';
-import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
 
 const noBank: BankData = { bank: '', rekening: '', name: '' };
 
-// Kept for the whole process, not per screen: going back to payment and returning must not
-// send an accepted entry again. Entry ids are never reused, so nothing leaks into a later order.
-let progress: OrderProgress = noProgress;
+// One alert per failed entry, the moment it fails, even while other entries are still out.
+const orderEvents: OrderEvents = {
+  onAccepted: (entry) => console.log('c', entry),
+  onFailure: (failure) => {
+    dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
+    console.log(failure.reason);
+  },
+};
 
-function orderFailed(error: unknown) {
-  dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
-  console.log(error);
-}
-
-/** Appends one accepted entry to the history; false when the store failed. */
-async function store(entry: CartEntry): Promise<boolean> {
-  try {
-    await AsyncSaveOrders(entry);
-    progress = withStage(progress, entry.id, 'stored');
-    return true;
-  } catch (error) {
-    orderFailed(error);
-    return false;
-  }
-}
-
-async function sendAndStore(customerData: CustomerData, entry: CartEntry): Promise<boolean> {
-  const result = await sendOrderItem(customerData, entry).catch((error: unknown) => ({ ok: false, problem: error }));
-  if (!result.ok) {
-    orderFailed(result);
-    return false;
-  }
-  console.log('c', entry);
-  progress = withStage(progress, entry.id, 'accepted');
-  return store(entry);
-}
-
-/** Sends what this checkout has not yet got through; true once every entry is accepted and stored. */
-async function confirmOrder(customerData: CustomerData, entries: readonly CartEntry[]): Promise<boolean> {
-  const plan = planSend(entries, progress);
-  await Promise.all([...plan.store.map(store), ...plan.send.map((entry) => sendAndStore(customerData, entry))]);
-  return isComplete(entries, progress);
-}
-
-function CartItems({ entry }: { entry: CartEntry }) {
+function ConfirmationItem({ entry }: { entry: CartEntry }) {
   return (
     <View style={styles.row}>
       <Image source={{ uri: entry.image }} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -117,7 +84,7 @@ export function ConfirmationScreen() {
     inFlight.current = true;
     setSending(true);
     try {
-      const done = await confirmOrder(customerData, entries);
+      const { done } = await confirmOrder(customerData, entries, orderEvents);
       if (done && mounted.current) {
         console.log('d');
         dispatch(removeAll());
@@ -136,7 +103,7 @@ export function ConfirmationScreen() {
         style={styles.list}
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <CartItems entry={item} />}
+        renderItem={({ item }) => <ConfirmationItem entry={item} />}
       />
       <Section title="Customer Data" lines={[`${customerData.name} - ${customerData.email}`, customerData.phone]} />
       <View style={styles.divider} />

@@ -82,9 +82,9 @@ export function ContactForm() {
   const product = useProduct();
   const phoneRef = useRef<NativeTextInput>(null);
   const emailRef = useRef<NativeTextInput>(null);
-  // Two presses can land before the busy button is drawn; only the first one sends.
+  // Two presses can land before the busy button is rendered; only the first one sends.
   const sending = useRef(false);
-  // The request is never cancelled; once the screen is gone its answer changes nothing.
+  // The request is never cancelled; once the screen is gone its response changes nothing.
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

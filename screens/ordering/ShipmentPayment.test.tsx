@@ -1,8 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { settings } from '@/settings';
-
-import { checkoutParams, focusedShape, marbleWhite, renderCheckout } from './checkoutFixtures';
+import { marbleWhite, renderCheckout } from '@/test/checkout';
+import { checkoutParams, focusedShape } from '@/test/navigationState';
 
 const agreement = 'I declare that the information provided above are true and correct';
 const next = () => screen.getByRole('button', { name: 'Next' });

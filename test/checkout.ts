@@ -1,10 +1,10 @@
 // Shared by the checkout screen tests: cart fixtures and a way into the real checkout stack.
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { addToCart, type NewCartEntry } from '@/state/cart';
 import { createAppStore } from '@/state/store';
-import { renderApp } from '@/test/render';
+
+import { renderApp } from './render';
 
 export const marbleWhite: NewCartEntry = {
   image: 'http://tiles/marble.png',
@@ -40,22 +40,4 @@ export async function renderCheckout(entries: NewCartEntry[]) {
     app.navigationRef.current?.navigate('Cart');
   });
   return app;
-}
-
-type AnyState = NavigationState | PartialState<NavigationState> | undefined;
-
-/** Route names of every navigator along the focused path, outermost first. */
-export function focusedShape(state: AnyState): string[][] {
-  const out: string[][] = [];
-  for (let s = state; s;) {
-    out.push(s.routes.map((r) => r.name));
-    s = s.routes[s.index ?? s.routes.length - 1].state as AnyState;
-  }
-  return out;
-}
-
-/** Parameters of the focused route inside the checkout stack. */
-export function checkoutParams(state: AnyState): Record<string, unknown> | undefined {
-  const checkout = state?.routes.find((r) => r.name === 'Cart')?.state as AnyState;
-  return checkout?.routes[checkout.index ?? checkout.routes.length - 1].params as Record<string, unknown> | undefined;
 }

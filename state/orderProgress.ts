@@ -1,6 +1,6 @@
 // What became of each cart entry across presses of "Confirm Order": a retry must neither
 // send an accepted entry again (customer service would get it twice) nor store it twice.
-import type { CartEntry } from '@/state/cart';
+import type { CartEntry } from './cart';
 
 /** accepted: the order form service took it; stored: it is in the order history too. */
 export type EntryStage = 'accepted' | 'stored';

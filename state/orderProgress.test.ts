@@ -1,5 +1,4 @@
-import type { CartEntry } from '@/state/cart';
-
+import type { CartEntry } from './cart';
 import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
 
 const entry = (id: number): CartEntry => ({
