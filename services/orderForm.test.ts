@@ -39,7 +39,10 @@ describe('queryParamFromObj', () => {
     ['members in the record order', { z: '1', a: '2', m: '3' }, 'z=1&a=2&m=3'],
     ['values turned into text', { n: 150000, f: false }, 'n=150000&f=false'],
     ['a missing value is the empty text', { a: undefined, b: null, c: '' }, 'a=&b=&c='],
-    ['a lone surrogate does not throw', { s: '\ud83d' }, 's=%EF%BF%BD'],
+    ['a lone high surrogate does not throw', { s: '\ud83d' }, 's=%EF%BF%BD'],
+    ['a lone low surrogate', { s: '\udc00' }, 's=%EF%BF%BD'],
+    ['a reversed pair is two lone halves', { s: '\ude00\ud83d' }, 's=%EF%BF%BD%EF%BF%BD'],
+    ['a high surrogate before a letter keeps the letter', { s: '\ud83dx' }, 's=%EF%BF%BDx'],
   ])('%s', (_case, record, expected) => {
     expect(queryParamFromObj(record)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { sendOrderItem } from '@/services/orderForm';
 import type { CartEntry } from '@/state/cart';
@@ -140,6 +140,21 @@ test('presses while a send is out are ignored and the button shows it is busy', 
   expect(confirm()).toBeDisabled();
   expect(confirm()).toBeBusy();
   await user.press(confirm());
+  expect(service.sent()).toEqual(['Marble White', 'Wood Oak']);
+  await service.answer('Marble White', { ok: true });
+  await service.answer('Wood Oak', { ok: true });
+  expect(await historyNames()).toEqual(['Marble White', 'Wood Oak']);
+  expect(top()).toBe('ThankYou');
+});
+
+test('two presses before the busy button is rendered (a double click) send each entry once', async () => {
+  const service = controlledService();
+  const { top } = await openConfirmation([marbleWhite, woodOak]);
+  const button = confirm();
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   expect(service.sent()).toEqual(['Marble White', 'Wood Oak']);
   await service.answer('Marble White', { ok: true });
   await service.answer('Wood Oak', { ok: true });
