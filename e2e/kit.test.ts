@@ -68,7 +68,10 @@ test.describe('the kit gallery', () => {
     await expect(search.getByRole('heading', { name: 'NIRO GRANITE' })).toBeVisible();
 
     const headers = page.getByRole('region', { name: 'Headers' });
+    // The kit leads nowhere: the cart button reports its press to the gallery's counter.
+    const counter = page.getByRole('region', { name: 'Buttons' }).getByText(/^Pressed \d+ times$/);
+    const before = Number((await counter.textContent())?.match(/\d+/)?.[0]);
     await headers.getByRole('button', { name: 'Cart' }).click();
-    await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+    await expect(counter).toHaveText(`Pressed ${before + 1} times`);
   });
 });

@@ -39,7 +39,7 @@ interface Step {
   route: string;
 }
 
-/** Depth-first search for a built navigator with the route; returns the holders on the way down. */
+/** Depth-first search for a mounted navigator with the route; returns the holders on the way down. */
 function findNavigator(state: AnyState, name: string, path: Step[] = []): { target: AnyState; path: Step[] } | null {
   if (state.routeNames?.includes(name)) return { target: state, path };
   for (const route of state.routes) {
@@ -53,7 +53,7 @@ function findNavigator(state: AnyState, name: string, path: Step[] = []): { targ
 
 /**
  * Navigation with the app's rules: the route is handled by the nearest navigator
- * (this one, then those above) that has it; failing that by a navigator already built
+ * (this one, then those above) that has it; failing that by a navigator already mounted
  * elsewhere, and every navigator above that one brings the holding route into view.
  */
 export function navigateByRules(
@@ -102,12 +102,12 @@ export function useNavigationCustom() {
 
 export type Navigate = ReturnType<typeof useNavigationCustom>['navigate'];
 
-/** What a route may carry: any member can be missing when the screen is reached another way. */
+/** What a route may carry: any param can be missing when the screen is reached another way. */
 export type ScreenParams<K extends RouteName> = Partial<NonNullable<AllRouteParams[K]>>;
 
 /**
  * The parameters of the screen's own route `K`, typed by the route table. They arrive from
- * elsewhere unchecked, so every member is optional and `getParam` supplies the fallbacks.
+ * elsewhere unchecked, so every param is optional and `getParam` supplies the fallbacks.
  */
 export function useRouteParams<K extends RouteName>(_route: K) {
   const route = useRoute();
