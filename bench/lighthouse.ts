@@ -81,6 +81,10 @@ export async function measureLighthouse(): Promise<Row[]> {
     bare: of(bare, key),
   }));
   const method = `median of ${runs} runs each`;
+  const spread = (key: 'fcp' | 'lcp') => {
+    const values = app.map((a) => a[key]);
+    return `app runs ${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+  };
   return [
     {
       measure: 'Lighthouse mobile: performance score',
@@ -92,13 +96,13 @@ export async function measureLighthouse(): Promise<Row[]> {
       measure: 'Lighthouse mobile: first contentful paint',
       value: ms(fcp.app),
       floor: `${ms(fcp.bare)} (bare Expo app)`,
-      note: `ratio ${ratio(fcp.app / fcp.bare)}; ${method}`,
+      note: `ratio ${ratio(fcp.app / fcp.bare)}; ${method}, ${spread('fcp')}`,
     },
     {
       measure: 'Lighthouse mobile: largest contentful paint',
       value: ms(lcp.app),
       floor: `${ms(lcp.bare)} (bare Expo app)`,
-      note: `ratio ${ratio(lcp.app / lcp.bare)} ${target(lcp.app / lcp.bare <= 1.5, 'target ≤ 1.5')}; ${method}`,
+      note: `ratio ${ratio(lcp.app / lcp.bare)} ${target(lcp.app / lcp.bare <= 1.5, 'target ≤ 1.5')}; ${method}, ${spread('lcp')}`,
     },
     {
       measure: 'Lighthouse mobile: bytes transferred',

@@ -83,7 +83,7 @@ async function main() {
   }
   console.log('');
   printTable(rows);
-  console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  console.log(`\nmeasured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (endpointReport) console.log(`\n${endpointReport}`);
 }
 
