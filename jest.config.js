@@ -7,6 +7,8 @@ module.exports = {
   // first screen test of a file can take longer than the default 5 s.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
+  // The benchmarks' bare Expo app has a package.json of its own.
+  modulePathIgnorePatterns: ['<rootDir>/bench/bare/'],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       '|react-navigation',

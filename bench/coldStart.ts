@@ -1,40 +1,74 @@
-import { launchBrowser, median, ms, startServer, type Row } from './common';
+import type { Browser } from 'playwright-core';
+
+import { bareDist, bareText } from './bare';
+import { launchBrowser, median, ms, ratio, startServer, target, type Row } from './common';
+import { startStaticServer } from './staticServer';
 
 const runs = 7;
 
-/** From navigation to the first rendered home screen, next to a bare page from the same server. */
+declare global {
+  interface Window {
+    __drawnAt?: number;
+  }
+}
+
+/**
+ * Navigation start to the frame that first draws `text`, read in the page itself, so
+ * Playwright's own round trips are not counted. A fresh context each time: no cache, no storage.
+ */
+async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript((wanted: string) => {
+      // A frame requested before the document has a body never came here: watch the document,
+      // then take the frame that draws the text. innerText leaves out what is not rendered.
+      const observer = new MutationObserver(() => {
+        if (!document.body?.innerText.includes(wanted)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(text).first().waitFor({ timeout: 30_000 });
+    const drawnAt = await page.waitForFunction(() => window.__drawnAt);
+    return (await drawnAt.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** From navigation to the first rendered home screen, next to the bare Expo app and a bare page. */
 export async function measureColdStart(): Promise<Row[]> {
   const server = await startServer({}, (app) => {
     app.get('/__bare', (_req, reply) => reply.type('text/html').send('<!doctype html><p>ready</p>'));
   });
+  const bareServer = await startStaticServer(bareDist());
   const browser = await launchBrowser();
   const app: number[] = [];
   const bare: number[] = [];
+  const page: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      // A fresh context each time: no cache, no storage, as on a first visit.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      let start = Date.now();
-      await page.goto(`${server.url}/__bare`);
-      await page.getByText('ready').waitFor();
-      bare.push(Date.now() - start);
-      start = Date.now();
-      await page.goto(server.url);
-      await page.getByText('Lihat Sekarang').first().waitFor({ timeout: 30_000 });
-      app.push(Date.now() - start);
-      await context.close();
+      page.push(await timeToText(browser, `${server.url}/__bare`, 'ready'));
+      bare.push(await timeToText(browser, `${bareServer.url}/`, bareText));
+      app.push(await timeToText(browser, `${server.url}/`, 'Lihat Sekarang'));
     }
   } finally {
     await browser.close();
+    await bareServer.close();
     await server.close();
   }
+  const appToBare = median(app) / median(bare);
   return [
     {
       measure: 'cold start to the home screen',
       value: ms(median(app)),
-      floor: `${ms(median(bare))} (bare page)`,
-      note: `median of ${runs}, fresh browser context each`,
+      floor: `${ms(median(bare))} (bare Expo app)`,
+      note:
+        `ratio ${ratio(appToBare)} ${target(appToBare <= 2, 'target ≤ 2')}; bare page ${ms(median(page))}; ` +
+        `median of ${runs}, navigation start to the frame drawing the text, fresh context each`,
     },
   ];
 }

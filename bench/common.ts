@@ -74,6 +74,9 @@ export function median(values: number[]): number {
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+export const ratio = (value: number) => value.toFixed(2);
+/** A goal the figure is read against; the bench prints it and never fails on it. */
+export const target = (met: boolean, goal: string) => `(${goal}: ${met ? 'met' : 'not met'})`;
 
 export function printTable(rows: Row[]) {
   const head = ['measure', 'value', 'floor', 'note'];

@@ -1,12 +1,22 @@
 // `npm run bench`: every benchmark, printed as one table (nothing is asserted).
+//
+// One or more groups alone, to re-measure quickly (the web build is refreshed when stale):
+//   npx tsx --tsconfig bench/tsconfig.json bench/run.ts lighthouse coldstart
+// Groups: size (web JavaScript, first screen and on demand), android, coldstart, lighthouse,
+// tilelist, confirmorder, history, endpoint. The first-screen rows build a bare Expo app from
+// bench/bare/ with the project's own node_modules as their floor.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { buildWeb, webBuildIsStale } from '../server/webBuild';
+
+import { measureAndroidBundle } from './androidBundle';
 import { measureBundleSize } from './bundleSize';
 import { measureColdStart } from './coldStart';
-import { printTable, type Row } from './common';
+import { distDir, printTable, type Row } from './common';
 import { measureConfirmOrder } from './confirmOrder';
 import { measureHistoryAppends } from './historyAppends';
+import { measureLighthouse } from './lighthouse';
 import { measureTileList } from './tileList';
 
 /** The endpoint benchmark runs in its own process; its "realistic mix" row joins the table. */
@@ -33,24 +43,48 @@ function measureTilesEndpoint(): { rows: Row[]; report: string } {
   };
 }
 
+let endpointReport = '';
+
+const groups: Record<string, () => Promise<Row[]>> = {
+  size: measureBundleSize,
+  android: measureAndroidBundle,
+  coldstart: measureColdStart,
+  lighthouse: measureLighthouse,
+  tilelist: measureTileList,
+  confirmorder: measureConfirmOrder,
+  history: measureHistoryAppends,
+  endpoint: async () => {
+    const endpoint = measureTilesEndpoint();
+    endpointReport = endpoint.report;
+    return endpoint.rows;
+  },
+};
+
 async function main() {
-  const rows: Row[] = [];
-  for (const measure of [
-    measureBundleSize,
-    measureColdStart,
-    measureTileList,
-    measureConfirmOrder,
-    measureHistoryAppends,
-  ]) {
-    console.error(`running ${measure.name} ...`);
-    rows.push(...(await measure()));
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in groups));
+  if (unknown.length) {
+    console.error(`unknown group(s): ${unknown.join(', ')}; known: ${Object.keys(groups).join(', ')}`);
+    process.exit(2);
   }
-  console.error('running the tiles endpoint benchmark ...');
-  const endpoint = measureTilesEndpoint();
-  rows.push(...endpoint.rows);
+  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  const started = Date.now();
+  const rows: Row[] = [];
+  for (const name of asked.length ? asked : Object.keys(groups)) {
+    console.error(`running ${name} ...`);
+    try {
+      rows.push(...(await groups[name]()));
+    } catch (error) {
+      // One broken group must not hide the others' figures.
+      console.error(error);
+      rows.push({ measure: name, value: 'failed', note: String((error as Error).message ?? error).split('\n')[0] });
+      process.exitCode = 1;
+    }
+  }
   console.log('');
   printTable(rows);
-  console.log(`\n${endpoint.report}`);
+  console.log(`\nmeasured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (endpointReport) console.log(`\n${endpointReport}`);
 }
 
 main().catch((error) => {
