@@ -81,6 +81,8 @@ async function measureOver(transport: 'HTTP/1.1' | 'HTTP/2'): Promise<Row[]> {
     {
       secrets: { adminToken, csUser: 'cs', csPassword: crypto.randomBytes(12).toString('base64url') },
       tls: transport === 'HTTP/2' ? selfSignedCert() : undefined,
+      // Every run's orders come from this one address, more of them in a minute than a customer sends.
+      limits: { orderFormPerMinute: 100_000 },
     },
     (app) =>
       app.addHook('onRequest', (request, _reply, done) => {

@@ -68,12 +68,24 @@ export const test = base.extend<{ server: LocalServer }>({
       setShop: async (on) => {
         await call('PUT', '/shop', { on });
       },
-      submissions: async () =>
-        ((await call('GET', '/submissions')) as Submission[]).map((s) => {
+      submissions: async () => {
+        // Pages come newest first.
+        const newestFirst: Submission[] = [];
+        for (let before: number | null = null; ;) {
+          const page = (await call('GET', `/submissions?limit=500${before ? `&before=${before}` : ''}`)) as {
+            submissions: Submission[];
+            nextBefore: number | null;
+          };
+          newestFirst.push(...page.submissions);
+          before = page.nextBefore;
+          if (before === null) break;
+        }
+        return newestFirst.reverse().map((s) => {
           const fields: Record<string, string> = {};
           for (const [name, value] of s.pairs) if (!(name in fields)) fields[name] = value;
           return { ...s, fields };
-        }),
+        });
+      },
       fault: async (kind, mode) => {
         const pathKind = kind === 'orderForm' ? 'orderform' : kind;
         await call('PUT', '/faults', { kind: pathKind, ...(typeof mode === 'string' ? { mode } : mode) });

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSettingsFile } from '../settings/file';
 import { buildServer } from './app';
-import { type CatalogEndpoint, CatalogQueries } from './catalog';
+import { type CatalogEndpoint, CatalogQueries, keywordIndexFor } from './catalog';
 import { tilesFilterMembers, type TilesFilter } from '../services/catalog';
 import { plainTile } from './catalogData';
 import { tileInserter } from './db';
@@ -20,7 +20,8 @@ const settings = loadSettingsFile();
 const secrets = {
   adminToken: crypto.randomBytes(16).toString('hex'),
   csUser: 'cs',
-  csPassword: crypto.randomBytes(12).toString('base64url'),
+  // Holds colons, as a password may: only the first colon of a login ends the user name.
+  csPassword: `${crypto.randomBytes(6).toString('base64url')}:${crypto.randomBytes(6).toString('base64url')}:`,
 };
 const tileMembers = ['CODE', 'NAME', 'IMAGE', 'IMAGEBACKGROUND', 'PRODUCTTYPENAME', 'TYPENAME', 'SIZENAME', 'ID'];
 
@@ -37,6 +38,19 @@ const oddTiles = [
   { id: 9004, code: 'ZZ 0004 A1', name: 'Back\\slash Rustic' },
   // Holds every trigram of "bananan" without holding the word.
   { id: 9005, code: 'ZZ 0005 A1', name: 'Banana Matt' },
+  // Short keywords that are whole codes, matched first by a tile of lower id.
+  { id: 9006, code: 'ZZ 0006 A1', name: 'Plain Q7A Matt' },
+  { id: 9007, code: 'Q7A', name: 'Short code' },
+  { id: 9008, code: 'Q7', name: 'Shorter code' },
+  { id: 9009, code: 'ZZ 0009 A1', name: 'Odd brand tile', brand: 'BRODD' },
+];
+
+// Reference rows whose names hold what LIKE treats specially, one for each list query.
+const oddName = 'Odd 50% under_score a\\b';
+const oddListRows = [
+  "INSERT INTO sizes (code, name, type, sort) VALUES ('FODD', @name, 'FLOOR', 99)",
+  "INSERT INTO brands (code, name, sort) VALUES ('BRODD', @name, 99)",
+  "INSERT INTO colours (code, name, sort) VALUES ('CLODD', @name, 99)",
 ];
 
 beforeAll(async () => {
@@ -45,6 +59,7 @@ beforeAll(async () => {
   const insert = tileInserter(app.db);
   app.db.transaction(() => {
     for (const t of oddTiles) insert(plainTile(t));
+    for (const sql of oddListRows) app.db.prepare(sql).run({ name: oddName });
   })();
   base = await app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -229,6 +244,47 @@ describe('keywords', () => {
     expect(exact).toBeLessThanOrEqual(0);
   });
 
+  test.each([
+    ['q7', 'grams', 'Q7'],
+    ['q7a', 'trigram', 'Q7A'],
+  ] as const)(
+    'a short keyword (%j, found by its %s) puts the exact code first, then the rest in id order',
+    async (keywords, index, code) => {
+      expect(keywordIndexFor(keywords)).toBe(index);
+      const exact = db().prepare('SELECT id FROM tiles WHERE code = ?').pluck().get(code) as number;
+      const others = scan(keywords).filter((id) => id !== exact);
+      // The exact tile comes last by id, so only the ordering by exact code can lift it.
+      expect(others.length).toBeGreaterThan(0);
+      expect(Math.max(...others)).toBeLessThan(exact);
+      expect((await tiles({ keywords })).map((t) => t.ID)).toEqual([exact, ...others]);
+    },
+  );
+
+  // Each list query is scanned over its own table; the brands list only brands that have tiles.
+  const lists = {
+    zelsize: ['size', { type: 'ALL' }, 'SELECT name, code FROM sizes ORDER BY sort'],
+    zelbrand: [
+      'brand',
+      { type: 'ALL', size: 'ALL' },
+      'SELECT name, code FROM brands WHERE code IN (SELECT brand_code FROM tiles) ORDER BY sort',
+    ],
+    zelcolour: ['colour', {}, 'SELECT name, code FROM colours ORDER BY sort'],
+    zeldesign: ['design', {}, 'SELECT name, code FROM designs ORDER BY sort'],
+    zelapplication: ['colour', {}, 'SELECT name, code FROM applications ORDER BY sort'],
+  } as const;
+  test.each(Object.keys(lists).flatMap((endpoint) => ['\\', '%', '_', 'a\\'].map((keyword) => [endpoint, keyword])))(
+    '%s keyword %j matches names and codes literally',
+    async (endpoint, keyword) => {
+      const [member, filter, sql] = lists[endpoint as keyof typeof lists];
+      const { status, body } = await getJson(catalogUrl(endpoint, { ...filter, keywords: keyword }));
+      expect(status).toBe(200);
+      const expected = (db().prepare(sql).all() as { name: string; code: string }[]).filter(
+        (row) => row.name.toLowerCase().includes(keyword) || row.code.toLowerCase().includes(keyword),
+      );
+      expect(body[member]).toEqual(expected.map((row) => ({ NAME: row.name, CODE: row.code })));
+    },
+  );
+
   test('the fixture tiles are found by their special characters only', async () => {
     expect((await tiles({ keywords: '50%' })).map((t) => t.CODE)).toEqual(['ZZ 0001 A1']);
     expect((await tiles({ keywords: 'r_s' })).map((t) => t.CODE)).toEqual(['ZZ 0002 A1']);
@@ -269,6 +325,17 @@ describe('bad input', () => {
   ])('a keyword of %s is answered', async (_name, keywords) => {
     expect(await tiles({ keywords })).toEqual([]);
   });
+
+  test.each(['zelsize', 'zelbrand', 'zelcolour', 'zeldesign', 'zelapplication'])(
+    'a NUL in the keywords of %s is a 400, not a search for what comes before it',
+    async (endpoint) => {
+      const { status, body } = await getJson(
+        catalogUrl(endpoint, { type: 'ALL', size: 'ALL', keywords: 'o\u0000zzz' }),
+      );
+      expect(status).toBe(400);
+      expect(body.error).toBe('bad request');
+    },
+  );
 
   test('a URL beyond the size limit is refused without harm', async () => {
     const response = await fetch(`${base}/morvi/zeltiles.aspx?json=${'a'.repeat(70_000)}`);
@@ -516,6 +583,14 @@ describe('order form', () => {
     const response = await fetch(`${base}/cs/submissions`, { headers: authorization ? { authorization } : {} });
     expect(response.status).toBe(401);
     expect(response.headers.get('www-authenticate')).toMatch(/^Basic realm=/);
+  });
+
+  test('a password holding colons is accepted: the login splits at the first colon', async () => {
+    expect(secrets.csPassword).toContain(':');
+    const response = await fetch(`${base}/cs/submissions`, {
+      headers: { authorization: basic(secrets.csUser, secrets.csPassword) },
+    });
+    expect(response.status).toBe(200);
   });
 
   test('the customer-service page lists submissions newest first, HTML-escaped', async () => {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,12 +7,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
 import { CatalogQueries, registerCatalog } from './catalog';
-import { pathOf, serverOptionsFromEnv, type ServerOptions } from './config';
+import { type Limits, limitsFromEnv, pathOf, serverOptionsFromEnv, type ServerOptions } from './config';
 import { openDatabase, type Db } from './db';
 import { Faults, parseFault } from './faults';
-import { registerOrderForm } from './orderForm/routes';
-import { listSubmissions } from './orderForm/store';
+import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
 import { PictureStore } from './pictures';
+import { LoginThrottle } from './rateLimit';
 import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
 import { registerShop, setShop, shopIsOn } from './shop';
 
@@ -24,8 +25,10 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
     seed?: { tiles?: number };
     /** Most tiles one response carries. */
     maxTiles?: number;
-    /** Writes each request's method, URL and status to stdout. */
+    /** Writes each request's method, path and status to stdout. */
     logRequests?: boolean;
+    /** Overrides the limits read from the environment (`limitsFromEnv`). */
+    limits?: Partial<Limits>;
     /** Serves HTTP/2 over TLS (HTTP/1.1 still accepted), as hosted services do. */
     tls?: { key: string; cert: string };
   };
@@ -63,6 +66,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ...(transport as object),
   }) as unknown as FastifyInstance;
 
+  const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
   app.decorate('db', db);
   const faults = new Faults();
@@ -78,19 +82,27 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     done();
   });
   if (options.logRequests) {
-    // Method, URL and status only: headers carry the shop token and logins.
+    // Method, path, status and a count of query fields: headers carry the shop token and logins, and query
+    // strings what customers typed.
     app.addHook('onResponse', (request, reply, done) => {
-      console.log(`${request.method} ${request.url} ${reply.statusCode}`);
+      const question = request.url.indexOf('?');
+      const pathname = question < 0 ? request.url : request.url.slice(0, question);
+      const n = question < 0 ? 0 : [...new URLSearchParams(request.url.slice(question + 1)).keys()].length;
+      const fields = n ? ` (${n} query field${n === 1 ? '' : 's'})` : '';
+      console.log(`${request.method} ${pathname} ${reply.statusCode}${fields}`);
       done();
     });
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error(`${request.method} ${request.routeOptions.url ?? ''} failed:`, error.message);
+    if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
+    // The detail names files and tables: it goes to the log, and the client gets an id to quote.
+    const requestId = crypto.randomBytes(8).toString('hex');
+    console.error(`${request.method} ${request.routeOptions.url ?? ''} failed [${requestId}]:`, error.message);
     return reply
-      .code(status)
-      .send({ error: status === 500 ? 'internal server error' : 'bad request', message: error.message });
+      .code(500)
+      .send({ error: 'internal server error', message: 'something went wrong on the server', requestId });
   });
 
   registerCatalog(app, queries, (request, reply) => faults.apply('catalog', request, reply));
@@ -104,6 +116,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     db,
     path: pathOf(settings.orderFormUrl),
     secrets,
+    limits,
     beforeAnswer: (request, reply) => faults.apply('orderform', request, reply),
   });
 
@@ -113,7 +126,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
-  registerAdmin(app, db, faults, secrets.adminToken);
+  registerAdmin(app, db, faults, secrets.adminToken, limits);
 
   if (fs.existsSync(options.distDir)) {
     // Loaded only when there is a web build to serve (it is ESM-only, which Jest cannot load).
@@ -138,12 +151,16 @@ function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string) {
+function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string, limits: Limits) {
+  const logins = new LoginThrottle('admin tokens', limits.loginFailuresPerMinute);
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        if (!sameSecret(bearerToken(request.headers.authorization), adminToken))
+        if (logins.refused(request, reply)) return reply;
+        if (!sameSecret(bearerToken(request.headers.authorization), adminToken)) {
+          logins.failed(request);
           return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'admin token required' });
+        }
       });
       admin.get('/shop', async () => ({ is_e_commerce: shopIsOn(db) }));
       admin.put('/shop', async (request, reply) => {
@@ -169,7 +186,7 @@ function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken:
         faults.clear();
         return faults.list();
       });
-      admin.get('/submissions', async () => listSubmissions(db, 'received', 100_000));
+      registerAdminSubmissions(admin, db);
     },
     { prefix: '/admin' },
   );

@@ -341,6 +341,9 @@ export function registerCatalog(
       let filter: Record<string, string>;
       try {
         filter = parseFilter(request.query);
+        // LIKE reads a pattern only up to a NUL, so "a\u0000zz" would list what "a" lists.
+        if (endpoint !== 'zeltiles' && keywordsOf(filter).includes('\u0000'))
+          throw new BadFilter('the keywords must not hold a NUL character');
       } catch (error) {
         if (error instanceof BadFilter) return reply.code(400).send({ error: 'bad request', message: error.message });
         throw error;

@@ -180,13 +180,27 @@ export interface OpenOptions {
   fresh?: boolean;
 }
 
+// The driver waits for another process's lock on the event loop, so only briefly; writers that may wait longer retry off it.
+export const busyTimeoutMs = 10;
+
+const fileSuffixes = ['', '-wal', '-shm'];
+
+/** The file holds customers' names and phones: only the owner may read it, as with the secrets file. */
+function ownerOnly(file: string) {
+  for (const suffix of fileSuffixes) if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+}
+
 export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false }: OpenOptions): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, databaseFileName);
-  if (fresh) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-  const db = new Database(file);
+  if (fresh) for (const suffix of fileSuffixes) fs.rmSync(file + suffix, { force: true });
+  // Created private before SQLite opens it: SQLite gives its -wal and -shm files the database file's mode.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  ownerOnly(file);
+  const db = new Database(file, { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  ownerOnly(file);
   const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!seeded) seed(db, tiles);
   return db;

@@ -6,6 +6,8 @@ export interface HttpInit {
   headers?: Record<string, string>;
   body?: string;
   redirect?: 'follow' | 'manual';
+  /** Sends from this loopback address (any of 127.0.0.0/8), to stand for another client. */
+  localAddress?: string;
 }
 
 export interface HttpAnswer {
@@ -24,7 +26,7 @@ export function httpFetch(url: string | URL, init: HttpInit = {}, hops = 0): Pro
     const target = new URL(url);
     const request = http.request(
       target,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      { method: init.method ?? 'GET', headers: init.headers, agent: false, localAddress: init.localAddress },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -3,11 +3,13 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Limits } from '../config';
 import type { Db } from '../db';
+import { LoginThrottle, RateLimiter, tooManyRequests } from '../rateLimit';
 import type { ServerSecrets } from '../secrets';
 import { sameSecret } from '../secrets';
 import { submissionsPage } from './page';
-import { listSubmissions, storeSubmission } from './store';
+import { maxPageSize, oversizeReason, StoreBusy, storeSubmissionWhenFree, submissionsBefore } from './store';
 
 /** Checks HTTP Basic credentials; both parts are always compared so timing says nothing. */
 export function basicLoginMatches(header: string | undefined, secrets: Pick<ServerSecrets, 'csUser' | 'csPassword'>) {
@@ -30,15 +32,34 @@ export function registerOrderForm(
     db: Db;
     path: string;
     secrets: ServerSecrets;
+    limits: Limits;
     beforeAnswer: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
   },
 ) {
+  const senders = new RateLimiter(options.limits.orderFormPerMinute);
+  const logins = new LoginThrottle('customer-service logins', options.limits.loginFailuresPerMinute);
+
   // HEAD must not store a submission, so it gets no route of its own.
   app.get(options.path, { exposeHeadRoute: false }, async (request, reply) => {
-    if (await options.beforeAnswer(request, reply)) return reply;
+    const wait = senders.take(request.ip);
+    if (wait) return tooManyRequests(reply, wait, 'too many submissions from this address; try again later');
     const url = request.raw.url ?? '';
     const question = url.indexOf('?');
-    storeSubmission(options.db, question < 0 ? '' : url.slice(question + 1));
+    const query = question < 0 ? '' : url.slice(question + 1);
+    const oversize = oversizeReason(query);
+    if (oversize)
+      return reply.code(400).header('Cache-Control', 'no-store').send({ error: 'bad request', message: oversize });
+    if (await options.beforeAnswer(request, reply)) return reply;
+    try {
+      await storeSubmissionWhenFree(options.db, query, options.limits.orderStoreWaitMs);
+    } catch (error) {
+      if (!(error instanceof StoreBusy)) throw error;
+      return reply
+        .code(503)
+        .header('Retry-After', '5')
+        .header('Cache-Control', 'no-store')
+        .send({ error: 'service unavailable', message: 'the order form is busy; try again shortly' });
+    }
     const key = crypto.randomBytes(12).toString('hex');
     // Every submission must reach the service: nothing on the way may respond to it from a cache.
     return reply.header('Cache-Control', 'no-store').redirect(`${finalPagePath}?user_content_key=${key}`, 302);
@@ -49,16 +70,49 @@ export function registerOrderForm(
   );
 
   app.get('/cs/submissions', async (request, reply) => {
+    // Customers' names and phones: never cached, framed or read as anything but what it says it is.
+    reply
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+      .header('X-Frame-Options', 'DENY')
+      .header('X-Content-Type-Options', 'nosniff');
+    if (logins.refused(request, reply)) return reply;
     if (!basicLoginMatches(request.headers.authorization, options.secrets)) {
+      logins.failed(request);
       return reply
         .code(401)
         .header('WWW-Authenticate', 'Basic realm="DUNO customer service", charset="UTF-8"')
         .send({ error: 'login required' });
     }
-    return reply
-      .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type('text/html; charset=utf-8')
-      .send(submissionsPage(listSubmissions(options.db, 'newestFirst', 500)));
+    return reply.type('text/html; charset=utf-8').send(submissionsPage(submissionsBefore(options.db, maxPageSize)));
   });
+}
+
+export const defaultPageSize = 100;
+
+/** `GET /submissions?limit=N&before=ID` under the admin prefix: newest first, one page at a time. */
+export function registerAdminSubmissions(admin: FastifyInstance, db: Db) {
+  admin.get('/submissions', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const limit = wholeNumber(query.limit, 1, maxPageSize);
+    const before = wholeNumber(query.before, 1, Number.MAX_SAFE_INTEGER);
+    reply.header('Cache-Control', 'no-store');
+    if (limit === null || before === null)
+      return reply.code(400).send({
+        error: 'bad request',
+        message: `limit takes a whole number from 1 to ${maxPageSize}; before takes a submission id`,
+      });
+    const size = limit ?? defaultPageSize;
+    const rows = submissionsBefore(db, size + 1, before);
+    const submissions = rows.slice(0, size);
+    return { submissions, nextBefore: rows.length > size ? submissions[size - 1].id : null };
+  });
+}
+
+/** undefined when absent, null when not a whole number in range. */
+function wholeNumber(value: unknown, min: number, max: number): number | undefined | null {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !/^\d{1,16}$/.test(value)) return null;
+  const n = Number(value);
+  return n >= min && n <= max ? n : null;
 }

@@ -1,4 +1,8 @@
 // The order form submissions in the SQLite file, each kept as it arrived and as decoded pairs.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import Database from 'better-sqlite3';
+
 import type { Db } from '../db';
 
 export type SubmissionKind = 'inquiry' | 'order_item' | 'other';
@@ -28,6 +32,21 @@ function decodePairs(query: string): [string, string][] {
   return [...new URLSearchParams(query)];
 }
 
+export const maxFieldBytes = 8 * 1024;
+export const maxFields = 64;
+// The longest query string that can hold fields within both limits: each byte percent-encoded, plus "=" and "&".
+const maxQueryLength = 3 * maxFieldBytes + 2 * maxFields;
+
+/** Why a submission is too big to store, or undefined when it is not; the app's seven fields need a fraction of this. */
+export function oversizeReason(query: string): string | undefined {
+  if (query.length > maxQueryLength) return `the query string is longer than ${maxQueryLength} characters`;
+  const pairs = decodePairs(query);
+  if (pairs.length > maxFields) return `a submission has at most ${maxFields} fields`;
+  const bytes = pairs.reduce((sum, [name, value]) => sum + Buffer.byteLength(name) + Buffer.byteLength(value), 0);
+  if (bytes > maxFieldBytes) return `a submission's fields come to at most ${maxFieldBytes} bytes in all`;
+  return undefined;
+}
+
 export function storeSubmission(db: Db, query: string): Submission {
   const pairs = decodePairs(query);
   const kind = submissionKind(pairs.map(([name]) => name));
@@ -36,6 +55,29 @@ export function storeSubmission(db: Db, query: string): Submission {
     .prepare('INSERT INTO submissions (kind, query, fields, received_at) VALUES (?, ?, ?, ?)')
     .run(kind, query, JSON.stringify(pairs), receivedAt);
   return { id: Number(result.lastInsertRowid), kind, query, pairs, receivedAt };
+}
+
+/** Another process held the write lock for longer than the submission may wait. */
+export class StoreBusy extends Error {}
+
+const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+
+/**
+ * Stores a submission, waiting out another process's write lock between tries rather than in the driver,
+ * whose busy wait would stall every other request on the event loop.
+ */
+export async function storeSubmissionWhenFree(db: Db, query: string, waitMs: number): Promise<Submission> {
+  const started = Date.now();
+  for (let pause = 10; ; pause = Math.min(pause * 2, 250)) {
+    try {
+      return storeSubmission(db, query);
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+    }
+    const left = waitMs - (Date.now() - started);
+    if (left <= 0) throw new StoreBusy(`the submissions table stayed locked for ${waitMs} ms`);
+    await sleep(Math.min(pause, left));
+  }
 }
 
 interface SubmissionRow {
@@ -54,9 +96,12 @@ const fromRow = (row: SubmissionRow): Submission => ({
   receivedAt: row.received_at,
 });
 
-export function listSubmissions(db: Db, order: 'received' | 'newestFirst', limit = 1000): Submission[] {
-  const direction = order === 'received' ? 'ASC' : 'DESC';
-  return (db.prepare(`SELECT * FROM submissions ORDER BY id ${direction} LIMIT ?`).all(limit) as SubmissionRow[]).map(
-    fromRow,
-  );
+export const maxPageSize = 500;
+
+/** Newest first, at most `limit`, only those older than `before` when given. */
+export function submissionsBefore(db: Db, limit: number, before?: number): Submission[] {
+  const rows = db
+    .prepare('SELECT * FROM submissions WHERE id < ? ORDER BY id DESC LIMIT ?')
+    .all(before ?? Number.MAX_SAFE_INTEGER, limit) as SubmissionRow[];
+  return rows.map(fromRow);
 }

@@ -1,0 +1,71 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { databaseFileName } from './db';
+import { httpFetch as fetch, type HttpAnswer } from './testHttp';
+import { settings, startTestServer, type TestServer } from './testServer';
+
+const inquiry = 'name=Budi&phone=0812&email=b%40x.id&product_name=Oak&product_type=Wall&product_size=30&created_at=d';
+// A keyword of its own per test, so the catalog response is read from the file, not from the answer cache.
+const catalogUrl = (base: string, keywords: string) =>
+  `${base}/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify({ keywords }))}`;
+
+/**
+ * Another process holds the write lock on the file while one order and then one catalog request are sent;
+ * `finished` records which response came first.
+ */
+async function orderUnderOutsideLock(waitMs: number, keywords: string) {
+  let orderArrived!: () => void;
+  const arrived = new Promise<void>((resolve) => (orderArrived = resolve));
+  const server = await startTestServer({ limits: { orderStoreWaitMs: waitMs } }, (app) =>
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith(settings.orderFormUrl)) orderArrived();
+    }),
+  );
+  const outside = new Database(path.join(server.dataDir, databaseFileName));
+  outside.exec('BEGIN IMMEDIATE');
+  const finished: string[] = [];
+  const note = (name: string) => (response: HttpAnswer) => {
+    finished.push(name);
+    return response;
+  };
+  const order = fetch(server.orderForm(inquiry), { redirect: 'manual' }).then(note('order'));
+  await arrived;
+  const catalog = fetch(catalogUrl(server.base, keywords)).then(note('catalog'));
+  return { server, outside, finished, order, catalog };
+}
+
+const rows = (server: TestServer) => server.app.db.prepare('SELECT count(*) FROM submissions').pluck().get();
+
+describe('an outside write lock on the file', () => {
+  let run: Awaited<ReturnType<typeof orderUnderOutsideLock>> | undefined;
+  afterEach(async () => {
+    if (run?.outside.inTransaction) run.outside.exec('ROLLBACK');
+    run?.outside.close();
+    await run?.server.close();
+  });
+
+  test('held past the wait: the catalog responds first and the order ends 503 with Retry-After', async () => {
+    run = await orderUnderOutsideLock(300, 'oak');
+    const [order, catalog] = await Promise.all([run.order, run.catalog]);
+    expect(run.finished).toEqual(['catalog', 'order']);
+    expect(catalog.status).toBe(200);
+    expect(order.status).toBe(503);
+    expect(order.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(await order.json()).toMatchObject({ error: 'service unavailable' });
+    run.outside.exec('ROLLBACK');
+    expect(rows(run.server)).toBe(0);
+  });
+
+  test('released while the order waits: the catalog responds first and the order is stored once', async () => {
+    run = await orderUnderOutsideLock(60_000, 'teak');
+    expect((await run.catalog).status).toBe(200);
+    expect(run.finished).toEqual(['catalog']);
+    run.outside.exec('COMMIT');
+    const order = await run.order;
+    expect(order.status).toBe(302);
+    expect(rows(run.server)).toBe(1);
+  });
+});
