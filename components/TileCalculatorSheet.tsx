@@ -152,7 +152,15 @@ export interface TileCalculatorSheetProps extends TileCalculatorPanelProps {
 /** The calculator as a sheet over the page. */
 export function TileCalculatorSheet({ visible, onClose, ...panel }: TileCalculatorSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      // A sliding modal would carry the dimmed backdrop up with the sheet.
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog; this names it.
+      aria-label={tileCalculatorTitle}
+    >
       <KeyboardAvoidingView style={styles.stage} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The close button says the same to assistive technology; this is only for pointers. */}
         <Pressable
