@@ -92,7 +92,7 @@ function CalculatorSheetDemo({ onAdd }: { onAdd: () => void }) {
   const [open, setOpen] = useState(false);
   const fields = useCalculatorFields();
   return (
-    <>
+    <View style={styles.openerStage}>
       <TileCalculatorButton onPress={() => setOpen(true)} />
       <TileCalculatorSheet
         visible={open}
@@ -106,7 +106,7 @@ function CalculatorSheetDemo({ onAdd }: { onAdd: () => void }) {
           onAdd();
         }}
       />
-    </>
+    </View>
   );
 }
 
@@ -252,6 +252,7 @@ const styles = StyleSheet.create({
   swatch: { width: '33%', flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   swatchName: { fontSize: 9, color: Palette.mainGrey },
   swatchColour: { width: 18, height: 18, borderRadius: 3, marginRight: 6, borderWidth: 1, borderColor: '#eee' },
+  openerStage: { marginBottom: 12 },
   panel: { marginBottom: 16, padding: 12, borderWidth: 1, borderColor: Palette.lightGrey, borderRadius: 5 },
   filterStage: { height: 110, marginTop: 10, backgroundColor: '#f4f4f4', padding: 8 },
 });
