@@ -13,6 +13,13 @@ import { Palette } from './Palette';
 import { SearchBar } from './SearchBar';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer, TileListShimmer } from './Shimmer';
 import { MonoText, MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
+import {
+  TileCalculatorButton,
+  TileCalculatorPanel,
+  TileCalculatorSheet,
+  useCalculatorFields,
+  type TileCalculatorPanelProps,
+} from './TileCalculatorSheet';
 
 /**
  * Only development builds have the gallery (`npx expo start`, or `npx expo export --dev`).
@@ -60,6 +67,46 @@ function SearchHeaderDemo() {
       loading={keyword.length > 0}
       goBack={() => setKeyword('')}
     />
+  );
+}
+
+const galleryTile = { widthMm: 600, heightMm: 600 };
+
+function CalculatorDemo({
+  initial,
+  touched = false,
+  ...panel
+}: Pick<TileCalculatorPanelProps, 'price' | 'onAdd'> & {
+  initial: Parameters<typeof useCalculatorFields>[0];
+  touched?: boolean;
+}) {
+  const fields = useCalculatorFields(initial, touched);
+  return (
+    <View style={styles.panel}>
+      <TileCalculatorPanel tile={galleryTile} sizeName="60 X 60" fields={fields} {...panel} />
+    </View>
+  );
+}
+
+function CalculatorSheetDemo({ onAdd }: { onAdd: () => void }) {
+  const [open, setOpen] = useState(false);
+  const fields = useCalculatorFields();
+  return (
+    <View style={styles.openerStage}>
+      <TileCalculatorButton onPress={() => setOpen(true)} />
+      <TileCalculatorSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        tile={galleryTile}
+        sizeName="60 X 60"
+        fields={fields}
+        price={1476}
+        onAdd={() => {
+          setOpen(false);
+          onAdd();
+        }}
+      />
+    </View>
   );
 }
 
@@ -170,6 +217,21 @@ export function KitGallery() {
         <Caption>TileListShimmer</Caption>
         <TileListShimmer />
       </Group>
+
+      <Group title="Tile calculator">
+        <Caption>The button opens the sheet; Escape, the close button or a press beside it closes it</Caption>
+        <CalculatorSheetDemo onAdd={() => setPresses((n) => n + 1)} />
+        <Caption>Shop on, a price known: counts, total and the cart button</Caption>
+        <CalculatorDemo
+          initial={{ length: '3,6', width: '3,6', extra: '0' }}
+          price={1476}
+          onAdd={() => setPresses((n) => n + 1)}
+        />
+        <Caption>Shop off: counts and the way to Order Now</Caption>
+        <CalculatorDemo initial={{ length: '3', width: '4' }} />
+        <Caption>A message under each refused field, and no counts</Caption>
+        <CalculatorDemo initial={{ length: '', width: '3,655', extra: '60' }} touched price={1476} />
+      </Group>
     </ScrollView>
   );
 }
@@ -190,5 +252,7 @@ const styles = StyleSheet.create({
   swatch: { width: '33%', flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   swatchName: { fontSize: 9, color: Palette.mainGrey },
   swatchColour: { width: 18, height: 18, borderRadius: 3, marginRight: 6, borderWidth: 1, borderColor: '#eee' },
+  openerStage: { marginBottom: 12 },
+  panel: { marginBottom: 16, padding: 12, borderWidth: 1, borderColor: Palette.lightGrey, borderRadius: 5 },
   filterStage: { height: 110, marginTop: 10, backgroundColor: '#f4f4f4', padding: 8 },
 });

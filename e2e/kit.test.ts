@@ -16,7 +16,16 @@ test('a build without the gallery shows the app at /kit', async ({ page, server 
 test.describe('the kit gallery', () => {
   test.skip(!galleryBuild, 'needs a development web build');
 
-  const groups = ['Palette and faces', 'Buttons', 'Chips', 'Checkboxes', 'Headers', 'Search header', 'Shimmers'];
+  const groups = [
+    'Palette and faces',
+    'Buttons',
+    'Chips',
+    'Checkboxes',
+    'Headers',
+    'Search header',
+    'Shimmers',
+    'Tile calculator',
+  ];
   const fileName = (group: string) => `test-results/kit-${group.toLowerCase().replace(/\W+/g, '-')}.png`;
 
   test('the kit gallery shows every control group in the Montserrat faces', async ({ page, server }) => {
@@ -73,5 +82,23 @@ test.describe('the kit gallery', () => {
     const before = Number((await counter.textContent())?.match(/\d+/)?.[0]);
     await headers.getByRole('button', { name: 'Cart' }).click();
     await expect(counter).toHaveText(`Pressed ${before + 1} times`);
+  });
+
+  test('the tile calculator sheet counts as it is typed in and closes with Escape', async ({ page, server }) => {
+    await page.goto(`${server.url}/kit`);
+    const region = page.getByRole('region', { name: 'Tile calculator' });
+    await region.scrollIntoViewIfNeeded();
+    await expect(region.getByText('36 pcs', { exact: true })).toBeVisible();
+    await expect(region.getByText('Harus diisi')).toBeVisible();
+
+    await region.getByRole('button', { name: 'Tile calculator' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Tile calculator' });
+    await expect(sheet.getByRole('heading', { name: 'Tile calculator' })).toBeVisible();
+    await sheet.getByLabel('Room length (m)').fill('3');
+    await sheet.getByLabel('Room width (m)').fill('4');
+    await expect(sheet.getByRole('button', { name: 'Add 37 pcs to cart' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/kit-tile-calculator-sheet.png', animations: 'disabled' });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
   });
 });

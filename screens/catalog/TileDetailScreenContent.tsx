@@ -7,8 +7,10 @@ import { Palette } from '@/components/Palette';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
 import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
 import type { CatalogTile } from '@/services/catalog';
-import { addToCart, type CartAction } from '@/state/cart';
+import { addToCart, type CartAction, type CartEntry } from '@/state/cart';
 import { formatCurrency, galleryPictureSize } from '@/state/format';
+
+import { TileCalculator } from './TileCalculator';
 
 export interface TileDetailScreenContentProps {
   mainImage?: string;
@@ -105,11 +107,12 @@ export function TileDetailScreenContent({
   // With the shop on and no tile, neither road makes sense: there is nothing to ask about or buy.
   const canAsk = !canBuy && (first !== undefined || !status);
 
-  const onAddToCart = () => {
+  const addAmount = (amount: CartEntry['amount']) => {
     if (!first || price === '') return;
-    dispatch(addToCart({ image: first.IMAGE ?? '', name, amount: '1', type, size, price }));
+    dispatch(addToCart({ image: first.IMAGE ?? '', name, amount, type, size, price }));
     navigate('Cart');
   };
+  const onAddToCart = () => addAmount('1');
   const onOrderNow = () => navigate('ContactUs', { name, type, size });
 
   return (
@@ -139,6 +142,7 @@ export function TileDetailScreenContent({
             )}
             {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
             {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
+            {first && <TileCalculator size={size} price={canBuy ? price : undefined} onAdd={addAmount} />}
           </View>
         </>
       )}

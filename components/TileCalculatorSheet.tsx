@@ -1,0 +1,259 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { formatCurrency } from '@/state/format';
+import {
+  calculateTiles,
+  initialCalculatorInput,
+  type CalculatorField,
+  type CalculatorInput,
+  type TileFace,
+} from '@/state/tileCalculator';
+
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Palette } from './Palette';
+import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
+
+export const tileCalculatorTitle = 'Tile calculator';
+export const inquiryInvitation = 'Untuk memesan, kirim permintaan pesanan Anda lewat tombol Order Now.';
+
+export interface CalculatorFields {
+  values: CalculatorInput;
+  /** A field shows its message once it has been changed or left. */
+  touched: Partial<Record<CalculatorField, boolean>>;
+  change: (field: CalculatorField, text: string) => void;
+  blur: (field: CalculatorField) => void;
+}
+
+/** The sheet's typed texts, kept by whoever keeps the sheet, so closing it forgets nothing. */
+export function useCalculatorFields(
+  initial: Partial<CalculatorInput> = {},
+  initiallyTouched = false,
+): CalculatorFields {
+  const [values, setValues] = useState<CalculatorInput>({ ...initialCalculatorInput, ...initial });
+  const [touched, setTouched] = useState<CalculatorFields['touched']>(
+    initiallyTouched ? { length: true, width: true, extra: true } : {},
+  );
+  return {
+    values,
+    touched,
+    change: (field, text) => {
+      setValues((current) => ({ ...current, [field]: text }));
+      setTouched((current) => ({ ...current, [field]: true }));
+    },
+    blur: (field) => setTouched((current) => ({ ...current, [field]: true })),
+  };
+}
+
+const fieldLabels: Record<CalculatorField, string> = {
+  length: 'Room length (m)',
+  width: 'Room width (m)',
+  extra: 'Extra for cuts (%)',
+};
+
+const keyboards: Record<CalculatorField, KeyboardTypeOptions> = {
+  length: 'decimal-pad',
+  width: 'decimal-pad',
+  extra: 'number-pad',
+};
+
+export interface TileCalculatorPanelProps {
+  tile: TileFace;
+  /** The tile's size as the catalog names it, in centimetres. */
+  sizeName: string;
+  fields: CalculatorFields;
+  /** The unit price while the shop sells in the app; without one the sheet points to "Order Now". */
+  price?: number;
+  onAdd?: (pieces: number) => void;
+}
+
+function ResultRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.resultRow}>
+      <MontserratRegular style={styles.resultLabel}>{label}</MontserratRegular>
+      <MontserratBold style={styles.resultValue}>{value}</MontserratBold>
+    </View>
+  );
+}
+
+/** The calculator's fields and counts, without the sheet around them. */
+export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: TileCalculatorPanelProps) {
+  const { messages, result } = calculateTiles(fields.values, tile);
+  return (
+    <View>
+      <MontserratLight style={styles.tileLine}>{`Tile ${sizeName} cm`}</MontserratLight>
+      {(Object.keys(fieldLabels) as CalculatorField[]).map((field) => {
+        const message = fields.touched[field] ? messages[field] : undefined;
+        return (
+          <View key={field} style={styles.field}>
+            <TextInput
+              mode="outlined"
+              label={fieldLabels[field]}
+              accessibilityLabel={fieldLabels[field]}
+              value={fields.values[field]}
+              onChangeText={(text) => fields.change(field, text)}
+              onBlur={() => fields.blur(field)}
+              error={message !== undefined}
+              activeOutlineColor={Palette.mainGrey}
+              keyboardType={keyboards[field]}
+              autoCorrect={false}
+              returnKeyType="done"
+              style={styles.input}
+            />
+            {message ? (
+              <HelperText type="error" visible padding="none">
+                {message}
+              </HelperText>
+            ) : null}
+          </View>
+        );
+      })}
+      {result ? (
+        // Read out again as the counts change while typing.
+        <View accessibilityLiveRegion="polite" style={styles.result}>
+          <ResultRow label="Pieces needed" value={`${result.pieces} pcs`} />
+          <ResultRow label="Area covered" value={`${result.area} m²`} />
+          {price !== undefined ? (
+            <ResultRow label="Total price" value={`Rp ${formatCurrency(result.pieces * price)}`} />
+          ) : null}
+        </View>
+      ) : null}
+      {price === undefined ? (
+        <MontserratRegular style={styles.invitation}>{inquiryInvitation}</MontserratRegular>
+      ) : result ? (
+        <Button
+          small
+          title={`Add ${result.pieces} pcs to cart`}
+          onPress={() => onAdd?.(result.pieces)}
+          containerStyle={styles.add}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface TileCalculatorSheetProps extends TileCalculatorPanelProps {
+  visible: boolean;
+  /** Closing: the close button, a press beside the sheet, Escape on the web, back on Android. */
+  onClose: () => void;
+}
+
+/** The calculator as a sheet over the page. */
+export function TileCalculatorSheet({ visible, onClose, ...panel }: TileCalculatorSheetProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      // A sliding modal would carry the dimmed backdrop up with the sheet.
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog; this names it.
+      aria-label={tileCalculatorTitle}
+    >
+      <KeyboardAvoidingView style={styles.stage} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* The close button says the same to assistive technology; this is only for pointers. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+        <View style={styles.sheet}>
+          <View style={styles.header}>
+            <MontserratBold accessibilityRole="header" style={styles.title}>
+              {tileCalculatorTitle}
+            </MontserratBold>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Icon family="MaterialCommunityIcons" name="close" size={22} color={Palette.mainGrey} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <TileCalculatorPanel {...panel} />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** The page's way into the calculator: an outlined button beside the gradient actions. */
+export function TileCalculatorButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tileCalculatorTitle}
+      onPress={onPress}
+      style={({ pressed }) => [styles.opener, pressed && styles.pressed]}
+    >
+      <Icon family="MaterialCommunityIcons" name="calculator-variant-outline" size={20} color={Palette.mainGrey} />
+      <MontserratSemibold style={styles.openerLabel}>{tileCalculatorTitle}</MontserratSemibold>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.lightGrey,
+  },
+  title: { fontSize: 18, color: 'black' },
+  close: { padding: 4 },
+  pressed: { opacity: 0.5 },
+  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 30 },
+  tileLine: { fontSize: 14, color: Palette.mainGrey },
+  field: { marginTop: 10 },
+  input: { backgroundColor: 'white', fontFamily: 'Montserrat-Regular' },
+  result: { marginTop: 20, padding: 15, borderRadius: 5, backgroundColor: '#f4f4f4', gap: 8 },
+  resultRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  resultLabel: { fontSize: 14, color: Palette.mainGrey },
+  resultValue: { fontSize: 16, color: 'black' },
+  invitation: { marginTop: 20, fontSize: 14, color: Palette.mainGrey },
+  add: { marginTop: 20 },
+  opener: {
+    height: 40,
+    marginTop: 20,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Palette.mainGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  openerLabel: { color: Palette.mainGrey },
+});

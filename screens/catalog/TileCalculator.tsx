@@ -1,0 +1,43 @@
+import { useMemo, useState } from 'react';
+
+import { TileCalculatorButton, TileCalculatorSheet, useCalculatorFields } from '@/components/TileCalculatorSheet';
+import { tileFaceOf } from '@/state/tileCalculator';
+
+export interface TileCalculatorProps {
+  /** The tile's size name; without two usable sides there is no calculator. */
+  size: string;
+  /** The unit price while the page sells the tile; otherwise the sheet points to "Order Now". */
+  price?: number;
+  /** Puts the counted pieces into the cart and goes on from there. */
+  onAdd: (pieces: number) => void;
+}
+
+/** The tile detail page's calculator: its button and its sheet, which keeps what was typed while the page stays. */
+export function TileCalculator({ size, price, onAdd }: TileCalculatorProps) {
+  const tile = useMemo(() => tileFaceOf(size), [size]);
+  const [open, setOpen] = useState(false);
+  const fields = useCalculatorFields();
+  if (!tile) return null;
+
+  const close = () => setOpen(false);
+  // The sheet is a layer of its own: it has to go before the cart opens, or it would cover it.
+  const add = (pieces: number) => {
+    close();
+    onAdd(pieces);
+  };
+
+  return (
+    <>
+      <TileCalculatorButton onPress={() => setOpen(true)} />
+      <TileCalculatorSheet
+        visible={open}
+        onClose={close}
+        tile={tile}
+        sizeName={size}
+        fields={fields}
+        price={price}
+        onAdd={add}
+      />
+    </>
+  );
+}
