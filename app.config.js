@@ -2,11 +2,14 @@ const { register } = require('tsx/cjs/api');
 
 const unregister = register();
 const { manifest } = require('./app/manifest.ts');
-const { loadSettingsFile, settingsPath } = require('./settings/file.ts');
+const { checkNativeSettings, isNativeBuild, loadSettingsFile, settingsPath } = require('./settings/file.ts');
 unregister();
 
-// Fails the build, naming the file and the member, when the settings are bad.
-loadSettingsFile(settingsPath());
+// Fails the build, naming the file and the member, when the settings are bad. The web build may
+// use origin-relative URLs and the local services' file; a phone build may not.
+const settingsFile = settingsPath();
+const appSettings = loadSettingsFile(settingsFile);
+if (isNativeBuild(process.argv, process.env)) checkNativeSettings(appSettings, settingsFile);
 
 module.exports = ({ config }) => ({
   ...config,

@@ -8,6 +8,10 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const mapsKey = 'test-maps-key-from-environment';
+const prebuild = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
+// The settings rule reads these, so none of the caller's own may leak in.
+const buildEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+for (const name of ['APP_SETTINGS', 'DUNO_ALLOW_LOCAL_SETTINGS', 'EAS_BUILD_PLATFORM']) delete buildEnv[name];
 let scratch: string;
 let androidDir: string;
 
@@ -16,9 +20,9 @@ beforeAll(() => {
   const copied = ['app', 'plugins', 'settings', 'src', 'index.ts', 'app.config.js', 'package.json', 'tsconfig.json'];
   for (const entry of copied) fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  execFileSync('npx', prebuild, {
     cwd: scratch,
-    env: { ...process.env, GOOGLE_MAPS_API_KEY: mapsKey, CI: '1' },
+    env: { ...buildEnv, GOOGLE_MAPS_API_KEY: mapsKey, APP_SETTINGS: path.join(scratch, 'settings/example.json') },
     stdio: 'pipe',
   });
   androidDir = path.join(scratch, 'android');
@@ -43,4 +47,53 @@ test('the activity starts the component registered as "orvo", and the chat SDK r
     'override fun getMainComponentName(): String = "orvo"',
   );
   expect(read('build.gradle')).toMatch(/jitpack\.io/);
+});
+
+describe('the settings a phone build refuses', () => {
+  /** Runs the prebuild again and returns what it printed when it failed, or null when it went through. */
+  function refusal(env: Record<string, string>): string | null {
+    try {
+      execFileSync('npx', prebuild, { cwd: scratch, env: { ...buildEnv, ...env }, stdio: 'pipe' });
+      return null;
+    } catch (error) {
+      const { stdout, stderr } = error as { stdout: Buffer; stderr: Buffer };
+      return `${stdout}${stderr}`;
+    }
+  }
+
+  const localFile = () => path.join(scratch, 'settings/local.json');
+  const relativeFile = () => {
+    const file = path.join(scratch, 'relative-order-form.json');
+    const example = JSON.parse(fs.readFileSync(path.join(scratch, 'settings/example.json'), 'utf8'));
+    fs.writeFileSync(file, JSON.stringify({ ...example, orderFormUrl: '/macros/s/local-order-form/exec' }));
+    return file;
+  };
+
+  test.each<[string, () => Record<string, string>, () => string[]]>([
+    ["the local services' file when none was named", () => ({}), () => [localFile(), 'DUNO_ALLOW_LOCAL_SETTINGS']],
+    [
+      'the local file allowed by the flag, for its relative URLs',
+      () => ({ DUNO_ALLOW_LOCAL_SETTINGS: '1' }),
+      () => [localFile(), 'catalogBaseUrl', 'shopStatusUrl', 'orderFormUrl'],
+    ],
+    [
+      'the local file named by APP_SETTINGS, for its relative URLs',
+      () => ({ APP_SETTINGS: 'settings/local.json' }),
+      () => [localFile(), 'catalogBaseUrl', 'shopStatusUrl', 'orderFormUrl'],
+    ],
+    [
+      'a file with one relative URL',
+      () => ({ APP_SETTINGS: relativeFile() }),
+      () => [path.join(scratch, 'relative-order-form.json'), 'orderFormUrl'],
+    ],
+  ])(
+    '%s',
+    (_what, env, named) => {
+      const output = refusal(env());
+      expect(output).not.toBeNull();
+      for (const part of named()) expect(output).toContain(part);
+      expect(output).not.toContain('/macros/s/local-order-form/exec');
+    },
+    60_000,
+  );
 });

@@ -8,6 +8,7 @@ import { CartButton } from './CartButton';
 import { Checkbox } from './Checkbox';
 import { FilterButton } from './FilterButton';
 import { BackIcon, Header } from './Header';
+import { LoadFailed } from './LoadFailed';
 import { MyAwesomeHeader } from './MyAwesomeHeader';
 import { Palette } from './Palette';
 import { SearchBar } from './SearchBar';
@@ -144,6 +145,7 @@ export function KitGallery() {
         <Button title="Check out" disabled containerStyle={styles.gap} />
         <Button title="Loading and disabled" loading disabled containerStyle={styles.gap} />
         <Button containerStyle={[styles.gap, styles.narrow]} />
+        <LoadFailed onRetry={() => setPresses((n) => n + 1)} containerStyle={styles.gap} />
         <View style={styles.filterStage}>
           <Caption>FilterButton floats near the bottom of its parent</Caption>
           <FilterButton onPress={() => setPresses((n) => n + 1)} />

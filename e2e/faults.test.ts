@@ -31,10 +31,7 @@ async function openSizes(page: Page) {
 
 test.describe('catalog faults', () => {
   for (const [label, fault] of modes) {
-    test(`${label}: the size list comes out empty, the sheet still closes, and it fills once lifted`, async ({
-      page,
-      server,
-    }) => {
+    test(`${label}: the size sheet shows no sizes, still closes, and fills once lifted`, async ({ page, server }) => {
       await page.goto(server.url);
       await expect(visible(page, 'button', 'Lihat Sekarang')).toBeVisible();
       await server.fault('catalog', fault);

@@ -1,5 +1,5 @@
 import type { CartEntry } from './cart';
-import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
+import { isSent, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
 
 const entry = (id: number): CartEntry => ({
   image: '',
@@ -13,11 +13,11 @@ const entry = (id: number): CartEntry => ({
 const threeEntries = [entry(4), entry(5), entry(6)];
 const ids = (list: CartEntry[]) => list.map((e) => e.id);
 
-describe('planSend and isComplete', () => {
+describe('planSend and isSent', () => {
   test.each<[string, OrderProgress, number[], number[], boolean]>([
     ['a first press sends every entry', noProgress, [4, 5, 6], [], false],
     ['a retry sends only the one not accepted', { 4: 'stored', 6: 'stored' }, [5], [], false],
-    ['accepted but not stored is stored again, not sent', { 4: 'stored', 5: 'accepted', 6: 'stored' }, [], [5], false],
+    ['accepted but not stored is stored again, not sent', { 4: 'stored', 5: 'accepted', 6: 'stored' }, [], [5], true],
     ['a mix of both', { 4: 'accepted', 6: 'stored' }, [5], [4], false],
     ['everything stored leaves nothing to do', { 4: 'stored', 5: 'stored', 6: 'stored' }, [], [], true],
     [
@@ -27,16 +27,18 @@ describe('planSend and isComplete', () => {
       [],
       true,
     ],
-  ])('%s', (_what, progress, send, store, complete) => {
+  ])('%s', (_what, progress, send, store, sent) => {
     const plan = planSend(threeEntries, progress);
     expect(ids(plan.send)).toEqual(send);
     expect(ids(plan.store)).toEqual(store);
-    expect(isComplete(threeEntries, progress)).toBe(complete);
+    expect(isSent(threeEntries, progress)).toBe(sent);
   });
 
-  test('all accepted is not complete until all are stored', () => {
+  test('all accepted is sent though none is stored yet; one missing is not', () => {
     const accepted = threeEntries.reduce((p, e) => withStage(p, e.id, 'accepted'), noProgress);
-    expect(isComplete(threeEntries, accepted)).toBe(false);
+    expect(isSent(threeEntries, accepted)).toBe(true);
+    expect(isSent(threeEntries, withStage(noProgress, 4, 'accepted'))).toBe(false);
+    expect(isSent([], noProgress)).toBe(true);
   });
 });
 

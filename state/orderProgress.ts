@@ -33,7 +33,10 @@ export function withStage(progress: OrderProgress, id: number, stage: EntryStage
   return { ...progress, [id]: stage };
 }
 
-/** The order is through once every entry was both accepted and stored. */
-export function isComplete(entries: readonly CartEntry[], progress: OrderProgress): boolean {
-  return entries.every((entry) => progress[entry.id] === 'stored');
+/**
+ * The order is through once the service accepted every entry. The history is this phone's own
+ * record: an append that failed is no reason to keep the customer at the order.
+ */
+export function isSent(entries: readonly CartEntry[], progress: OrderProgress): boolean {
+  return entries.every((entry) => progress[entry.id] !== undefined);
 }

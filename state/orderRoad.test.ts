@@ -113,20 +113,65 @@ describe('confirmOrder, call after call', () => {
       ],
     ],
     [
-      'accepted but not stored: the retry stores it without sending it again',
+      'accepted but not stored: the order is sent; a later call stores it without sending it again',
       abc,
       [
-        { world: { unstorable: ['B'] }, sent: abc, failed: [['B', 'store']], done: false, history: ['A', 'C'] },
+        { world: { unstorable: ['B'] }, sent: abc, failed: [['B', 'store']], done: true, history: ['A', 'C'] },
         { world: allGood, sent: [], failed: [], done: true, history: ['A', 'C', 'B'] },
       ],
     ],
     [
-      'the store fails again on the retry: still not sent again',
+      'the store fails again on a later call: still sent, and not sent again',
       ['A', 'B'],
       [
-        { world: { unstorable: ['B'] }, sent: ['A', 'B'], failed: [['B', 'store']], done: false, history: ['A'] },
-        { world: { unstorable: ['B'] }, sent: [], failed: [['B', 'store']], done: false, history: ['A'] },
+        { world: { unstorable: ['B'] }, sent: ['A', 'B'], failed: [['B', 'store']], done: true, history: ['A'] },
+        { world: { unstorable: ['B'] }, sent: [], failed: [['B', 'store']], done: true, history: ['A'] },
         { world: allGood, sent: [], failed: [], done: true, history: ['A', 'B'] },
+      ],
+    ],
+    [
+      'a full storage: every entry is sent though none is stored',
+      abc,
+      [
+        {
+          world: { unstorable: abc },
+          sent: abc,
+          failed: [
+            ['A', 'store'],
+            ['B', 'store'],
+            ['C', 'store'],
+          ],
+          done: true,
+          history: undefined,
+        },
+      ],
+    ],
+    [
+      'a full storage and a refusal: the retry sends only the refused one, and is through though nothing is stored',
+      abc,
+      [
+        {
+          world: { unstorable: abc, refused: ['B'] },
+          sent: abc,
+          failed: [
+            ['B', 'send'],
+            ['A', 'store'],
+            ['C', 'store'],
+          ],
+          done: false,
+          history: undefined,
+        },
+        {
+          world: { unstorable: abc },
+          sent: ['B'],
+          failed: [
+            ['A', 'store'],
+            ['C', 'store'],
+            ['B', 'store'],
+          ],
+          done: true,
+          history: undefined,
+        },
       ],
     ],
     [

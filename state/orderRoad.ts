@@ -2,7 +2,7 @@
 import { sendOrderItem, type CustomerData } from '@/services/orderForm';
 
 import type { CartEntry } from './cart';
-import { isComplete, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
+import { isSent, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
 import { AsyncSaveOrders } from './orders';
 
 /** send: the service did not accept the entry; store: it accepted it, but the history append failed. */
@@ -16,7 +16,10 @@ export interface Failure {
 }
 
 export interface OrderOutcome {
-  /** Every entry is both accepted and stored: nothing is left to retry. */
+  /**
+   * The service accepted every entry: the order is sent. Some may still be missing from the
+   * history; those are this call's failures with stage 'store'.
+   */
   done: boolean;
   /** This call's failures, in the order they happened. */
   failures: Failure[];
@@ -34,7 +37,7 @@ let progress: OrderProgress = noProgress;
 
 /**
  * Sends what this checkout has not yet got through and stores what was accepted; entries the
- * service accepted earlier are stored again without being sent again.
+ * service accepted earlier and the history still lacks are stored again, never sent again.
  */
 export async function confirmOrder(
   customerData: CustomerData,
@@ -70,5 +73,5 @@ export async function confirmOrder(
 
   const plan = planSend(entries, progress);
   await Promise.all([...plan.store.map(store), ...plan.send.map(sendAndStore)]);
-  return { done: isComplete(entries, progress), failures };
+  return { done: isSent(entries, progress), failures };
 }

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CartEntry } from './cart';
-import { AsyncGetOrders, AsyncSaveOrders, constructOrder, ORDERS_KEY } from './orders';
+import {
+  AsyncGetOrders,
+  AsyncSaveOrders,
+  constructOrder,
+  ORDERS_KEY,
+  readOrderRecord,
+  readOrderRecords,
+  type OrderRecord,
+} from './orders';
 
 const entry = (id: number, amount: string | number = '1'): CartEntry => ({
   image: `http://tiles/${id}.png`,
@@ -43,6 +51,36 @@ describe('AsyncGetOrders', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await AsyncGetOrders()).toBe(false);
+  });
+});
+
+describe('readOrderRecord', () => {
+  const blank: OrderRecord = { image: '', name: '', amount: '', type: '', size: '' };
+  const stored = constructOrder(entry(3, 2));
+
+  test.each<[string, unknown, OrderRecord | undefined]>([
+    ['a record as the app stores it', stored, stored],
+    ['an untouched amount, the text "1"', { ...stored, amount: '1' }, { ...stored, amount: '1' }],
+    ['numbers where texts belong', { ...stored, name: 2071, size: 60 }, { ...stored, name: '2071', size: '60' }],
+    ['a name whose toString is no function', { name: { toString: 1 } }, blank],
+    ['a list, true and null as members', { name: ['a'], amount: true, type: null }, blank],
+    ['an amount that is an object', { ...stored, amount: { valueOf: 3 } }, { ...stored, amount: '' }],
+    ['members missing', {}, blank],
+    ['extra members, dropped', { ...stored, price: 10, id: 4 }, stored],
+    ['null', null, undefined],
+    ['a number', 5, undefined],
+    ['a text', 'x', undefined],
+    ['a list', [stored], undefined],
+  ])('%s', (_what, value, expected) => {
+    expect(readOrderRecord(value)).toEqual(expected);
+  });
+
+  test('a list keeps its readable records in stored order; nothing stored or unreadable reads as none', () => {
+    const odd = { name: { toString: 1 } };
+    const list = [stored, null, odd, 'x', { ...stored, name: 'Last' }] as unknown as OrderRecord[];
+    expect(readOrderRecords(list).map((r) => r.name)).toEqual(['Tile 3', '', 'Last']);
+    expect(readOrderRecords(undefined)).toEqual([]);
+    expect(readOrderRecords(false)).toEqual([]);
   });
 });
 

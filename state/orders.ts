@@ -22,6 +22,36 @@ export function constructOrder(entry: CartEntry): OrderRecord {
   return { image, name, amount, type, size };
 }
 
+// Another build, or another app on the same web origin, may have written anything here.
+function memberText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * A stored value as a record that can be drawn: a member that is neither text nor a number
+ * reads as empty. Anything but an object is no record at all.
+ */
+export function readOrderRecord(value: unknown): OrderRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { image, name, amount, type, size } = value as Record<string, unknown>;
+  return {
+    image: memberText(image),
+    name: memberText(name),
+    // A numeric amount stays a number, as the cart wrote it.
+    amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : memberText(amount),
+    type: memberText(type),
+    size: memberText(size),
+  };
+}
+
+/** The records of a stored list that can be drawn, in stored order. */
+export function readOrderRecords(stored: StoredOrders): OrderRecord[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.flatMap((value: unknown) => readOrderRecord(value) ?? []);
+}
+
 function parseOrders(text: string | null): StoredOrders {
   if (text === null) return undefined;
   try {

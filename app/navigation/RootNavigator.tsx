@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { tabLayout } from '@/app/TabBoundary';
 import { Icon } from '@/components/Icon';
 import { ChatScreen } from '@/screens/contact/ChatScreen';
 import { LocationScreen } from '@/screens/contact/LocationScreen';
@@ -50,7 +51,7 @@ export function CartScreens() {
 export function MainTab() {
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
-    <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }}>
+    <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }} screenLayout={tabLayout}>
       <Tab.Screen
         name="Main"
         component={MainScreens}

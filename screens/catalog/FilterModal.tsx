@@ -50,6 +50,8 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
         data={designs.options}
         value={value.design}
         loading={designs.loading}
+        failed={!!designs.error}
+        onRetry={designs.refetch}
         onItemPress={handleItemPress}
       />
       <FilterRow
@@ -58,6 +60,8 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
         data={colours.options}
         value={value.color}
         loading={colours.loading}
+        failed={!!colours.error}
+        onRetry={colours.refetch}
         onItemPress={handleItemPress}
       />
       <FilterRow
@@ -66,6 +70,8 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
         data={applications.options}
         value={value.application}
         loading={applications.loading}
+        failed={!!applications.error}
+        onRetry={applications.refetch}
         onItemPress={handleItemPress}
       />
       <Button title="Tampilkan" onPress={handleSubmitFilter} containerStyle={styles.submit} />

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CapsulOutline } from '@/components/Capsul';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
 import { CapsuleShimmer } from '@/components/Shimmer';
 
@@ -13,10 +14,13 @@ export interface FilterRowProps {
   value: FilterOption;
   onItemPress: (option: FilterOption, type: FilterField) => void;
   loading: boolean;
+  /** The list's request failed: the row offers to ask again instead of showing no chips. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
 /** One row of the filter sheet: a heading and a strip of chips, the chosen one marked. */
-export function FilterRow({ title, data, type, value, onItemPress, loading }: FilterRowProps) {
+export function FilterRow({ title, data, type, value, onItemPress, loading, failed, onRetry }: FilterRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.title} accessibilityRole="header">
@@ -28,6 +32,8 @@ export function FilterRow({ title, data, type, value, onItemPress, loading }: Fi
             <CapsuleShimmer key={i} width="30%" />
           ))}
         </View>
+      ) : failed ? (
+        <LoadFailed onRetry={onRetry} containerStyle={styles.failed} />
       ) : (
         <ScrollView
           horizontal
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
   title: { marginLeft: 30, marginBottom: 10 },
   shimmers: { flexDirection: 'row', paddingLeft: 30 },
   strip: { paddingHorizontal: 30 },
+  failed: { alignItems: 'flex-start', paddingVertical: 0 },
   gap: { marginLeft: 15 },
   pressed: { opacity: 0.6 },
 });

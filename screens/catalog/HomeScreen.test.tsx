@@ -229,6 +229,43 @@ describe('the option picker', () => {
   });
 });
 
+describe('a failed list', () => {
+  test.each([
+    ['Pilih Ukuran', sizes, floorSizes, '40 X 40'],
+    ['Pilih Brand', brandsPath, brands, 'Duno Prima'],
+  ])('%s says so; "Coba lagi" asks the same list once more and its rows show', async (picker, path, body, row) => {
+    const user = userEvent.setup();
+    await renderHome();
+    if (picker === 'Pilih Brand') await choose(user, 'Pilih Ukuran', sizes, floorSizes, '60 X 60');
+    await user.press(screen.getByRole('button', { name: picker }));
+    const first = lastList(path);
+    await act(async () => first.reject(new Error('Request failed with status code 500')));
+    expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
+    expect(sheetRows()).toHaveLength(0);
+
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(listRequests(path)).toHaveLength(2);
+    expect(lastList(path).url).toBe(first.url);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
+
+    await answer(path, body);
+    expect(screen.getByRole('radio', { name: row })).toBeOnTheScreen();
+    await user.press(screen.getByRole('radio', { name: row }));
+    expect(screen.getByRole('button', { name: picker })).toHaveAccessibilityValue({ text: row });
+  });
+
+  test('an empty list is no failure: no rows and no retry', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.press(screen.getByRole('button', { name: 'Pilih Ukuran' }));
+    await answer(sizes, { size: [] });
+    expect(sheetRows()).toHaveLength(0);
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});
+
 describe('opening the tile list', () => {
   const floor = { label: 'Floor', value: 'FLOOR' };
   const wall = { label: 'Wall', value: 'WALL' };

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
 import { Icon } from '@/components/Icon';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
 import { useChoices, type PickerKind } from '@/services/catalogQueries';
@@ -109,7 +110,7 @@ interface ModalContentProps {
 
 // Mounted only while the sheet is open: every opening asks anew, and closing cancels the request.
 function ModalContent({ type, label, state, current, onClose, onSelect }: ModalContentProps) {
-  const { loading, options: rows } = useChoices(type, { type: state.type.value, size: state.size });
+  const { loading, error, refetch, options: rows } = useChoices(type, { type: state.type.value, size: state.size });
 
   return (
     <SafeAreaView style={styles.sheet}>
@@ -128,6 +129,8 @@ function ModalContent({ type, label, state, current, onClose, onSelect }: ModalC
       </View>
       {loading ? (
         <ActivityIndicator size="large" accessibilityLabel="Loading" style={styles.spinner} />
+      ) : error ? (
+        <LoadFailed onRetry={refetch} />
       ) : (
         <FlatList
           role="radiogroup"

@@ -193,10 +193,11 @@ describe('the price and the button follow the shop status', () => {
 describe('a response without a tile', () => {
   test.each([
     ['an empty list', async () => answerTiles({ tiles: [], application: uses })],
-    ['a failed request', async () => act(async () => tileRequests()[0].reject(new Error('Network Error')))],
+    ['a response that is not JSON', async () => answerTiles('<html>busy</html>')],
   ])('%s: "Tidak ada item", no cart road, and "Order Now" only with the shop off', async (_case, arrive) => {
     await openDetail({ code: 'NOPE' });
     await arrive();
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
     expect(screen.queryByText('Suitable for')).toBeNull();
@@ -206,6 +207,41 @@ describe('a response without a tile', () => {
     expect(button('Add to cart')).toBeNull();
     expect(button('Order Now')).toBeNull();
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+  });
+});
+
+describe('a failed request', () => {
+  test.each([true, false])(
+    'with the shop on %p: the failure and "Coba lagi", no spinner, no road to buy or ask',
+    async (shopOn) => {
+      await openDetail({ code: 'KT 2071 B3' });
+      await answerShop(shopOn);
+      await act(async () => tileRequests()[0].reject(new Error('Request failed with status code 500')));
+      expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeOnTheScreen();
+      expect(screen.queryByText('Tidak ada item')).toBeNull();
+      expect(screen.queryByLabelText('Loading picture')).toBeNull();
+      expect(button('Add to cart')).toBeNull();
+      expect(button('Order Now')).toBeNull();
+    },
+  );
+
+  test('"Coba lagi" sends the same request once more, and its tile shows', async () => {
+    await openDetail({ code: 'KT 2071 B3' });
+    await answerShop(true);
+    await act(async () => tileRequests()[0].reject(new Error('Network Error')));
+    const statuses = statusRequests.length;
+    await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(tileRequests()).toHaveLength(2);
+    expect(tileRequests()[1].url).toBe(tileRequests()[0].url);
+    expect(screen.getByLabelText('Loading tile')).toBeOnTheScreen();
+    // Only the catalog request is repeated: the shop's answer still holds.
+    expect(statusRequests).toHaveLength(statuses);
+
+    await answerTiles(twoTilesWithUses);
+    expect(screen.getByRole('header', { name: 'Carrara Bianco' })).toBeOnTheScreen();
+    expect(button('Add to cart')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
   });
 });
 

@@ -15,12 +15,20 @@ export function TileDetailScreen() {
   const { navigate } = useNavigationCustom();
   const { getParam } = useRouteParams('TileDetail');
   const code = String(getParam('code', fallbackTileCode));
-  const { loading, tiles, applications } = useTileDetail(code);
+  const { loading, error, refetch, tiles, applications } = useTileDetail(code);
   const status = useShopStatus();
   const dispatch = useAppDispatch();
   const detail = useMemo(() => tileDetail(tiles, applications), [tiles, applications]);
 
   return (
-    <TileDetailScreenContent {...detail} loading={loading} navigate={navigate} dispatch={dispatch} status={status} />
+    <TileDetailScreenContent
+      {...detail}
+      loading={loading}
+      failed={!!error && !loading}
+      onRetry={refetch}
+      navigate={navigate}
+      dispatch={dispatch}
+      status={status}
+    />
   );
 }

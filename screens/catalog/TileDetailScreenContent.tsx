@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import type { Navigate } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Capsul } from '@/components/Capsul';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
 import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
@@ -21,6 +22,9 @@ export interface TileDetailScreenContentProps {
   price: number | '';
   application: string;
   loading: boolean;
+  /** The tile's request failed: the page offers to ask again instead of showing no tile. */
+  failed: boolean;
+  onRetry: () => void;
   navigate: Navigate;
   dispatch: (action: CartAction) => void;
   status: boolean;
@@ -97,6 +101,8 @@ export function TileDetailScreenContent({
   price,
   application,
   loading,
+  failed,
+  onRetry,
   navigate,
   dispatch,
   status,
@@ -114,6 +120,15 @@ export function TileDetailScreenContent({
   };
   const onAddToCart = () => addAmount('1');
   const onOrderNow = () => navigate('ContactUs', { name, type, size });
+
+  if (failed) {
+    // Neither the picture's spinner nor a road to buy or ask: there is no tile to go on.
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.failed}>
+        <LoadFailed onRetry={onRetry} />
+      </ScrollView>
+    );
+  }
 
   return (
     <ScrollView style={styles.screen}>
@@ -152,6 +167,7 @@ export function TileDetailScreenContent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  failed: { flexGrow: 1, justifyContent: 'center' },
   main: { width: '100%', height: 400, backgroundColor: lightGreyBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 30 },

@@ -89,13 +89,34 @@ describe('grid mode', () => {
   });
 
   test.each([
-    ['a failed request', (r: PendingRequest) => r.reject(new Error('Network Error'))],
+    ['a response with an empty list', (r: PendingRequest) => r.resolve({ tiles: [] })],
     ['a response without tiles', (r: PendingRequest) => r.resolve({ application: [] })],
     ['a response that is not JSON', (r: PendingRequest) => r.resolve('<html>busy</html>')],
-  ])('%s shows "Tidak ada item"', async (_, settle) => {
+  ])('%s shows "Tidak ada item" and no retry', async (_, settle) => {
     await openTileList({ state: { type: floor, size: 'F6060' } });
     await act(async () => settle(lastTiles()));
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+
+  test('a failed request says so; "Coba lagi" sends the same request once more and shows its tiles', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    const first = lastTiles();
+    await act(async () => first.reject(new Error('Request failed with status code 500')));
+    expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada item')).toBeNull();
+
+    await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(tilesRequests()).toHaveLength(2);
+    expect(lastTiles().url).toBe(first.url);
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+
+    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
+    expect(screen.getAllByRole('button', { name: /^Tile / })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(requests).toHaveLength(2);
   });
 
   test('a search that finds nothing replaces the grid', async () => {
@@ -169,6 +190,42 @@ describe('design mode', () => {
     await answer(lastTiles(), { tiles: [] });
     expect(tilesRequests()).toHaveLength(1);
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the first', 'ALL', []],
+    ['the series', 'MARBLE', ['ALL']],
+  ])('a failure of %s request says so; "Coba lagi" asks it again and the road goes on', async (_, design, before) => {
+    await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
+    if (design === 'MARBLE') await answer(lastTiles(), { tiles: mixed });
+    await act(async () => lastTiles().reject(new Error('Network Error')));
+    expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada item')).toBeNull();
+
+    await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual([...before, design, design]);
+    await answer(lastTiles(), { tiles: mixed });
+    if (design === 'ALL') await answer(lastTiles(), { tiles: mixed });
+    expect(sectionTitles()).toEqual(['30 X 30', '40 X 40', '60 X 60']);
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
+  });
+
+  test('a later failed search replaces the sections with the failure, not with "Tidak ada item"', async () => {
+    await openSeries();
+    const u = user();
+    await u.press(screen.getByRole('button', { name: 'Search' }));
+    await u.type(screen.getByLabelText('Search Tile...'), 'zz');
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => lastTiles().reject(new Error('Network Error')));
+    expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('30 X 30')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Tile / })).toHaveLength(0);
+
+    await u.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(filterOf(lastTiles().url)).toMatchObject({ design: 'MARBLE', keywords: 'zz' });
+    await answer(lastTiles(), { tiles: tiles(2, '50 X 50') });
+    expect(sectionTitles()).toEqual(['50 X 50']);
   });
 
   test('a later empty response keeps the sections and says nothing matched', async () => {
@@ -250,6 +307,31 @@ describe('filter sheet', () => {
 
     await answer(issued[2], sheetLists['/morvi/zelapplication.aspx']);
     expect(screen.getByRole('button', { name: 'Kitchen' })).toBeOnTheScreen();
+  });
+
+  test('a failed list says so in its own row; "Coba lagi" asks for that list alone', async () => {
+    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await user().press(screen.getByRole('button', { name: 'Filter' }));
+    const [colours, designs, applications] = sheetRequests();
+    await answer(designs, sheetLists['/morvi/zeldesign.aspx']);
+    await act(async () => colours.reject(new Error('Request failed with status code 500')));
+    await answer(applications, { colour: [] });
+    expect(screen.getAllByText('Tidak dapat memuat data')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Stone' })).toBeOnTheScreen();
+
+    await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(sheetRequests().map((r) => pathOf(r.url))).toEqual([
+      '/morvi/zelcolour.aspx',
+      '/morvi/zeldesign.aspx',
+      '/morvi/zelapplication.aspx',
+      '/morvi/zelcolour.aspx',
+    ]);
+    expect(sheetRequests()[3].url).toBe(colours.url);
+    expect(screen.getByLabelText('Color loading')).toBeOnTheScreen();
+    await answer(sheetRequests()[3], sheetLists['/morvi/zelcolour.aspx']);
+    expect(screen.getByRole('button', { name: 'Bianco' })).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
+    expect(tilesRequests()).toHaveLength(1);
   });
 
   test('a chip applies at once; the marked chip again, and Tampilkan, make no request', async () => {

@@ -3,6 +3,7 @@ import { FlatList, SectionList, StyleSheet, Text, View, type ListRenderItemInfo 
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { FilterButton } from '@/components/FilterButton';
+import { LoadFailed } from '@/components/LoadFailed';
 import { MyAwesomeHeader } from '@/components/MyAwesomeHeader';
 import { Palette } from '@/components/Palette';
 import { TileListShimmer } from '@/components/Shimmer';
@@ -33,6 +34,8 @@ export function TileListScreen() {
     setFilterValue,
     resetFilter,
     loading,
+    failed,
+    retry,
     designMode,
     gridData,
     sections,
@@ -83,7 +86,10 @@ export function TileListScreen() {
           Tidak ada item
         </MontserratBold>
       ) : null}
-      {designMode ? (
+      {failed ? (
+        // In place of the list: sections from an earlier response would pass for this search's.
+        <LoadFailed onRetry={retry} containerStyle={styles.failed} />
+      ) : designMode ? (
         <SectionList
           style={styles.list}
           sections={sections}
@@ -147,5 +153,6 @@ const styles = StyleSheet.create({
   sectionTitle: { color: 'white' },
   sectionRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 20, paddingVertical: 15 },
   empty: { textAlign: 'center', marginTop: 40 },
+  failed: { flex: 1, marginTop: 20 },
   notice: { textAlign: 'center', paddingVertical: 10, color: Palette.mainGrey },
 });

@@ -33,7 +33,9 @@ export function useTileListData(state: TileListState | undefined, series: string
   const keywords = useDebounce(keyword, keywordDelayMs);
 
   const query = tilesQuery(state, filter, keywords);
-  const { loading, tiles } = useTiles(query);
+  const { loading, tiles, error, refetch } = useTiles(query);
+  // A new request shows its own loading state: the failure is the last response's alone.
+  const failed = !!error && !loading;
 
   // The arrival rule runs once per response, with the filter as it stands when the response comes;
   // it runs while rendering so the series query starts without an extra commit in between.
@@ -58,7 +60,7 @@ export function useTileListData(state: TileListState | undefined, series: string
     [sections],
   );
   // Sections from an earlier response stay, but the customer is told this search found nothing.
-  const nothingNew = designMode && sections.length > 0 && !loading && tiles.length === 0;
+  const nothingNew = designMode && sections.length > 0 && !loading && !failed && tiles.length === 0;
   const { brand, size } = sentTilesFilter(query);
 
   return {
@@ -70,6 +72,8 @@ export function useTileListData(state: TileListState | undefined, series: string
     setFilterValue,
     resetFilter,
     loading,
+    failed,
+    retry: refetch,
     designMode,
     gridData,
     sections: sectionRows,

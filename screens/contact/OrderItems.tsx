@@ -7,22 +7,22 @@ import type { OrderRecord } from '@/state/orders';
 
 import { openChat } from './ChatScreen';
 
-/** One stored order item; every row opens the same conversation list. */
+/** One stored order item, as read by readOrderRecord; every row opens the same conversation list. */
 export function OrderItems({ item }: { item: OrderRecord }) {
   return (
     <View style={styles.row}>
       <Image
-        source={item.image ? { uri: String(item.image) } : undefined}
+        source={item.image ? { uri: item.image } : undefined}
         style={styles.picture}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
         <View style={styles.texts}>
-          <MontserratBold>{String(item.name ?? '')}</MontserratBold>
+          <MontserratBold>{item.name}</MontserratBold>
           <View style={styles.amountLine}>
             <MontserratRegular>Amount: </MontserratRegular>
             <View style={styles.amountBox}>
-              <MontserratRegular style={styles.amount}>{String(item.amount ?? '')}</MontserratRegular>
+              <MontserratRegular style={styles.amount}>{String(item.amount)}</MontserratRegular>
             </View>
           </View>
         </View>

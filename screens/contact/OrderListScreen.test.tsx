@@ -87,6 +87,18 @@ describe('order history', () => {
     expect(rows().map((r) => r.name)).toEqual(names);
   });
 
+  test('a record whose members are neither text nor number shows as an empty row between the others', async () => {
+    const odd = { image: { toString: 1 }, name: { toString: 1 }, amount: { valueOf: 1 } };
+    await AsyncStorage.setItem('orders', JSON.stringify([untouchedAmount, odd, raisedAmount]));
+    await start();
+    await screen.findByText(raisedAmount.name);
+    const history = within(screen.getByTestId('order-history'));
+    expect(history.getAllByRole('button', { name: 'Chat' })).toHaveLength(3);
+    expect(history.getAllByText('Amount:').length).toBe(3);
+    expect(history.getByText('KT 2071 B3')).toBeOnTheScreen();
+    expect(history.getByText('3')).toBeOnTheScreen();
+  });
+
   test('orders sent while the tab stays mounted show after a pull to refresh, oldest first, each with its amount', async () => {
     await AsyncSaveOrders(untouchedAmount);
     await start();

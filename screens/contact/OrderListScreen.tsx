@@ -7,15 +7,9 @@ import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
-import { AsyncGetOrders, type OrderRecord, type StoredOrders } from '@/state/orders';
+import { AsyncGetOrders, readOrderRecords, type OrderRecord } from '@/state/orders';
 
 import { OrderItems } from './OrderItems';
-
-/** A stored list may hold anything; only records can be rendered. */
-export function drawableOrders(stored: StoredOrders): OrderRecord[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((record): record is OrderRecord => typeof record === 'object' && record !== null);
-}
 
 function useOrders() {
   const [orders, setOrders] = useState<OrderRecord[]>([]);
@@ -25,7 +19,7 @@ function useOrders() {
     const read = ++latest.current;
     void AsyncGetOrders().then((stored) => {
       console.log('order history:', stored);
-      if (read === latest.current) setOrders(drawableOrders(stored));
+      if (read === latest.current) setOrders(readOrderRecords(stored));
     });
   }, []);
   // The tab stays mounted, so it reads again whenever it comes into view: an order just sent shows.

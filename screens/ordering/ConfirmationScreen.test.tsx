@@ -13,6 +13,11 @@ jest.mock('@/services/orderForm', () => ({ sendOrderItem: jest.fn() }));
 type Outcome = { ok: true } | { ok: false; problem: string };
 const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
 
+// The storage mock's setItem is a mock already, which restoreAllMocks leaves as it is: a full
+// storage is layered over its own implementation and taken off after each test.
+const setItem = AsyncStorage.setItem as jest.Mock;
+const write = setItem.getMockImplementation()!;
+
 const customer = { name: 'Ani', email: 'ani@example.com', phone: '0812 3456' };
 const bank = { bank: 'Bank Mandiri', rekening: '998877', name: 'Ani Lestari' };
 const confirm = () => screen.getByRole('button', { name: 'Confirm Order' });
@@ -67,7 +72,10 @@ beforeEach(async () => {
   send.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setItem.mockImplementation(write);
+  jest.restoreAllMocks();
+});
 
 test('shows the entries, the customer, the address, the bank details and the total', async () => {
   await openConfirmation([{ ...marbleWhite, amount: 3 }], { name: '', email: '', phone: '' });
@@ -162,24 +170,52 @@ test('two presses before the busy button is rendered (a double click) send each 
   expect(top()).toBe('ThankYou');
 });
 
-test('a failed history write alerts and stays; the retry stores it again without sending it again', async () => {
+test('a failed history write: the order is sent, the cart emptied, and one notice says the history lacks it', async () => {
   const service = controlledService();
   const { user, top, cartNames } = await openConfirmation([marbleWhite, woodOak]);
   await user.press(confirm());
   await service.answer('Marble White', { ok: true });
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await service.answer('Wood Oak', { ok: true });
-  expect(await dismissAlerts(user)).toEqual(['Pesanan Anda gagal terkirim']);
+  expect(screen.queryByText(/gagal terkirim/)).toBeNull();
+  expect(screen.getByText('Pesanan terkirim')).toBeOnTheScreen();
+  expect(screen.getByText('Pesanan tidak dapat disimpan di riwayat perangkat ini')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  expect(service.sent()).toEqual(['Marble White', 'Wood Oak']);
   expect(await historyNames()).toEqual(['Marble White']);
-  expect(cartNames()).toEqual(['Marble White', 'Wood Oak']);
+  expect(cartNames()).toEqual([]);
+  expect(top()).toBe('ThankYou');
+});
+
+test('a full storage and a refused entry: only the refusal alerts; the retry sends that one alone, then the notice', async () => {
+  setItem.mockImplementation(() => Promise.reject(new Error('QuotaExceededError')));
+  answerAll((entry) => (entry.name === 'Wood Oak' ? { ok: false, problem: 'server error' } : { ok: true }));
+  const { user, top, cartNames } = await openConfirmation();
+  await user.press(confirm());
+  expect(await dismissAlerts(user)).toEqual(['Pesanan Anda gagal terkirim']);
+  expect(cartNames()).toHaveLength(3);
   expect(top()).toBe('Confirmation');
 
   send.mockClear();
+  answerAll(() => ({ ok: true }));
   await user.press(confirm());
-  expect(send).not.toHaveBeenCalled();
-  expect(await historyNames()).toEqual(['Marble White', 'Wood Oak']);
+  expect(send.mock.calls.map(([, entry]) => entry.name)).toEqual(['Wood Oak']);
+  expect(screen.queryByText(/gagal terkirim/)).toBeNull();
+  expect(screen.getByText('Pesanan terkirim')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  expect(await historyNames()).toBeUndefined();
   expect(cartNames()).toEqual([]);
   expect(top()).toBe('ThankYou');
+});
+
+test('everything stored: no notice on the thank-you page', async () => {
+  answerAll(() => ({ ok: true }));
+  const { user, top } = await openConfirmation([marbleWhite]);
+  await user.press(confirm());
+  expect(top()).toBe('ThankYou');
+  expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
 });
 
 test('"Go back to home" closes checkout and shows Home alone under the Main tab', async () => {

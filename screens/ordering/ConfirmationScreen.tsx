@@ -20,11 +20,15 @@ import { noCustomer, priceParam } from './checkoutForms';
 
 const noBank: BankData = { bank: '', rekening: '', name: '' };
 
-// One alert per failed entry, the moment it fails, even while other entries are still out.
+export const notStoredTitle = 'Pesanan terkirim';
+export const notStoredMessage = 'Pesanan tidak dapat disimpan di riwayat perangkat ini';
+
+// One alert per entry the service did not accept, the moment it fails, even while other entries
+// are still out. An entry it accepted is sent, whatever becomes of its history append.
 const orderEvents: OrderEvents = {
   onAccepted: (entry) => console.log('c', entry),
   onFailure: (failure) => {
-    dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
+    if (failure.stage === 'send') dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
     console.log(failure.reason);
   },
 };
@@ -84,11 +88,13 @@ export function ConfirmationScreen() {
     inFlight.current = true;
     setSending(true);
     try {
-      const { done } = await confirmOrder(customerData, entries, orderEvents);
+      const { done, failures } = await confirmOrder(customerData, entries, orderEvents);
       if (done && mounted.current) {
         console.log('d');
         dispatch(removeAll());
         navigate('ThankYou');
+        // Every accepted entry was tried in this call, so these are the ones the history lacks.
+        if (failures.some((failure) => failure.stage === 'store')) dialog.showAlert(notStoredTitle, notStoredMessage);
       }
     } finally {
       inFlight.current = false;
