@@ -2,12 +2,17 @@
 import { buildServer } from '../app';
 import { serverOptionsFromEnv } from '../config';
 import { resolveSecrets } from '../secrets';
+import { precompressDir } from '../precompress';
 import { buildWeb, webBuildIsStale } from '../webBuild';
 
 async function main() {
   const options = serverOptionsFromEnv();
   // `npm run dev` serves the app from Expo's dev server, so it needs no web build here.
-  if (process.env.DUNO_SKIP_WEB_BUILD !== '1' && webBuildIsStale(options.distDir)) buildWeb(options.distDir);
+  if (process.env.DUNO_SKIP_WEB_BUILD !== '1') {
+    if (webBuildIsStale(options.distDir)) await buildWeb(options.distDir);
+    // A build from before the compressed copies gets them now; copies already up to date are skipped.
+    else await precompressDir(options.distDir);
+  }
   const { secrets, file } = resolveSecrets(options.dataDir);
   const app = await buildServer({ ...options, secrets, logRequests: true });
   try {
