@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -13,7 +12,9 @@ import { registerOrderForm } from './orderForm/routes';
 import { listSubmissions } from './orderForm/store';
 import { PictureStore } from './pictures';
 import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
+import { commonSecurityHeaders, pageSecurityHeaders } from './securityHeaders';
 import { registerShop, setShop, shopIsOn } from './shop';
+import { registerWebBuild } from './staticFiles';
 
 export type BuildOptions = Pick<ServerOptions, 'distDir'> &
   Partial<ServerOptions> & {
@@ -69,6 +70,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const pictures = new PictureStore(path.join(dataDir, 'images'));
   const queries = new CatalogQueries(db, options.maxTiles ?? defaultMaxTiles);
 
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(commonSecurityHeaders);
+  });
   app.addHook('preClose', (done) => {
     faults.releaseHeld();
     done();
@@ -115,21 +119,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   registerAdmin(app, db, faults, secrets.adminToken);
 
-  if (fs.existsSync(options.distDir)) {
-    // Loaded only when there is a web build to serve (it is ESM-only, which Jest cannot load).
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: false, index: 'index.html' });
-  }
+  registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings) });
 
-  // The app is a single page: unknown page paths get the page, unknown API paths a JSON 404.
-  app.setNotFoundHandler((request, reply) => {
-    const accepts = request.headers.accept ?? '';
-    const indexFile = path.join(options.distDir, 'index.html');
-    if (request.method === 'GET' && accepts.includes('text/html') && fs.existsSync(indexFile)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not found' });
-  });
+  // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
   return app;
 }
