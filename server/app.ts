@@ -1,3 +1,4 @@
+import type http from 'node:http';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -5,9 +6,17 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
 import { CatalogQueries, registerCatalog } from './catalog';
-import { pathOf, serverOptionsFromEnv, type ServerOptions } from './config';
+import {
+  type ConnectionOptions,
+  defaultConnectionOptions,
+  defaultMaxConnections,
+  pathOf,
+  serverOptionsFromEnv,
+  type ServerOptions,
+} from './config';
+import { boundConnections } from './connections';
 import { openDatabase, type Db } from './db';
-import { Faults, parseFault } from './faults';
+import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerOrderForm } from './orderForm/routes';
 import { listSubmissions } from './orderForm/store';
 import { PictureStore } from './pictures';
@@ -29,6 +38,7 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
     logRequests?: boolean;
     /** Serves HTTP/2 over TLS (HTTP/1.1 still accepted), as hosted services do. */
     tls?: { key: string; cert: string };
+    connections?: Partial<ConnectionOptions>;
   };
 
 export const defaultMaxTiles = 5000;
@@ -52,17 +62,35 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? (given as ServerSecrets)
       : { ...resolveSecrets(dataDir).secrets, ...stripUndefined(given) };
 
+  const limits: ConnectionOptions = {
+    maxConnections: defaultMaxConnections(),
+    ...defaultConnectionOptions,
+    ...options.connections,
+  };
   const transport = options.tls
     ? { http2: true, https: { ...options.tls, allowHTTP1: true, maxHeaderSize: maxUrlBytes } }
     : // Passed on to http.createServer; the request line counts against this limit.
-      { http: { maxHeaderSize: maxUrlBytes } };
+      {
+        http: {
+          maxHeaderSize: maxUrlBytes,
+          headersTimeout: limits.headersTimeoutMs,
+          requestTimeout: limits.requestTimeoutMs,
+          // How often Node looks for connections past their time-outs; its default is 30 s.
+          connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+        },
+      };
   // HTTP/2 serves the benchmarks only; the fault modes are tested over HTTP/1.1.
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
+    connectionTimeout: maxFaultDelayMs + 10_000,
     ...(transport as object),
   }) as unknown as FastifyInstance;
+  if (!options.tls) boundConnections(app.server as http.Server, limits.maxConnections);
 
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
   app.decorate('db', db);
