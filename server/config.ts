@@ -61,7 +61,7 @@ export const defaultConnectionOptions = {
   keepAliveTimeoutMs: 5000,
 };
 
-export function connectionOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): ConnectionOptions {
+export function connectionOptionsFromEnv(env: Record<string, string | undefined> = process.env): ConnectionOptions {
   const read = (name: string, fallback: number) => {
     if (env[name] === undefined) return fallback;
     const value = Number(env[name]);
