@@ -19,7 +19,7 @@ import { openDatabase, type Db } from './db';
 import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerOrderForm } from './orderForm/routes';
 import { listSubmissions } from './orderForm/store';
-import { PictureStore } from './pictures';
+import { pictureFormatFor, PictureStore, pictureTypes } from './pictures';
 import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
 import { commonSecurityHeaders, pageSecurityHeaders } from './securityHeaders';
 import { registerShop, setShop, shopIsOn } from './shop';
@@ -140,9 +140,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   app.get('/images/*', async (request, reply) => {
-    const png = pictures.get(request.url.split('?')[0]);
-    if (!png) return reply.code(404).send({ error: 'not found' });
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    const format = pictureFormatFor(request.headers.accept);
+    const picture = pictures.get(request.url.split('?')[0], format);
+    reply.header('Vary', 'Accept');
+    if (!picture) return reply.code(404).send({ error: 'not found' });
+    return reply.type(pictureTypes[format]).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
   registerAdmin(app, db, faults, secrets.adminToken);
