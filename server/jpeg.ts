@@ -1,4 +1,4 @@
-// A baseline JPEG encoder (4:2:0 chroma, the standard Huffman tables) for the drawn pictures: no native
+// A baseline JPEG encoder (4:2:0 chroma, the usual fixed Huffman tables) for the drawn pictures: no native
 // package needed, and a fraction of the PNG's bytes for these textures.
 
 /** Pixels as four bytes each (red, green, blue, alpha; alpha is ignored), row after row. */
@@ -8,7 +8,7 @@ export interface Raster {
   data: Uint8Array;
 }
 
-// The example tables of the JPEG standard, row by row; scaled by the quality as libjpeg does.
+// libjpeg's default tables, row by row, scaled by the quality as it scales them.
 const lumaQuant = [
   16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
   87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
