@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -7,14 +7,26 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
 import { CatalogQueries, registerCatalog } from './catalog';
-import { type Limits, limitsFromEnv, pathOf, serverOptionsFromEnv, type ServerOptions } from './config';
+import {
+  type ConnectionOptions,
+  defaultConnectionOptions,
+  defaultMaxConnections,
+  type Limits,
+  limitsFromEnv,
+  pathOf,
+  serverOptionsFromEnv,
+  type ServerOptions,
+} from './config';
+import { boundConnections } from './connections';
 import { openDatabase, type Db } from './db';
-import { Faults, parseFault } from './faults';
+import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
-import { PictureStore } from './pictures';
+import { pictureFormatFor, PictureStore, pictureTypes } from './pictures';
 import { LoginThrottle } from './rateLimit';
 import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
+import { commonSecurityHeaders, pageSecurityHeaders } from './securityHeaders';
 import { registerShop, setShop, shopIsOn } from './shop';
+import { registerWebBuild } from './staticFiles';
 
 export type BuildOptions = Pick<ServerOptions, 'distDir'> &
   Partial<ServerOptions> & {
@@ -31,6 +43,7 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
     limits?: Partial<Limits>;
     /** Serves HTTP/2 over TLS (HTTP/1.1 still accepted), as hosted services do. */
     tls?: { key: string; cert: string };
+    connections?: Partial<ConnectionOptions>;
   };
 
 export const defaultMaxTiles = 5000;
@@ -54,17 +67,35 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? (given as ServerSecrets)
       : { ...resolveSecrets(dataDir).secrets, ...stripUndefined(given) };
 
+  const connections: ConnectionOptions = {
+    maxConnections: defaultMaxConnections(),
+    ...defaultConnectionOptions,
+    ...options.connections,
+  };
   const transport = options.tls
     ? { http2: true, https: { ...options.tls, allowHTTP1: true, maxHeaderSize: maxUrlBytes } }
     : // Passed on to http.createServer; the request line counts against this limit.
-      { http: { maxHeaderSize: maxUrlBytes } };
+      {
+        http: {
+          maxHeaderSize: maxUrlBytes,
+          headersTimeout: connections.headersTimeoutMs,
+          requestTimeout: connections.requestTimeoutMs,
+          // How often Node looks for connections past their time-outs; its default is 30 s.
+          connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+        },
+      };
   // HTTP/2 serves the benchmarks only; the fault modes are tested over HTTP/1.1.
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
+    connectionTimeout: maxFaultDelayMs + 10_000,
     ...(transport as object),
   }) as unknown as FastifyInstance;
+  if (!options.tls) boundConnections(app.server as http.Server, connections.maxConnections);
 
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
@@ -73,6 +104,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const pictures = new PictureStore(path.join(dataDir, 'images'));
   const queries = new CatalogQueries(db, options.maxTiles ?? defaultMaxTiles);
 
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(commonSecurityHeaders);
+  });
   app.addHook('preClose', (done) => {
     faults.releaseHeld();
     done();
@@ -121,28 +155,19 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   app.get('/images/*', async (request, reply) => {
-    const png = pictures.get(request.url.split('?')[0]);
-    if (!png) return reply.code(404).send({ error: 'not found' });
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    const format = pictureFormatFor(request.headers.accept);
+    const picture = pictures.get(request.url.split('?')[0], format);
+    reply.header('Vary', 'Accept');
+    if (!picture) return reply.code(404).send({ error: 'not found' });
+    return reply.type(pictureTypes[format]).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
   registerAdmin(app, db, faults, secrets.adminToken, limits);
 
-  if (fs.existsSync(options.distDir)) {
-    // Loaded only when there is a web build to serve (it is ESM-only, which Jest cannot load).
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: false, index: 'index.html' });
-  }
+  registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings) });
 
-  // The app is a single page: unknown page paths get the page, unknown API paths a JSON 404.
-  app.setNotFoundHandler((request, reply) => {
-    const accepts = request.headers.accept ?? '';
-    const indexFile = path.join(options.distDir, 'index.html');
-    if (request.method === 'GET' && accepts.includes('text/html') && fs.existsSync(indexFile)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not found' });
-  });
+  // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
   return app;
 }

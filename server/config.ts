@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -53,4 +54,54 @@ export function limitsFromEnv(env: Record<string, string | undefined> = process.
     limits[member] = value;
   }
   return limits;
+}
+
+/** Connection limits and time-outs: idle or half-sent connections must not hold descriptors for long. */
+export interface ConnectionOptions {
+  /** Most open connections; past it the longest idle one gives way, and with none idle a newcomer is refused. */
+  maxConnections: number;
+  /** Time a client has to send a request's headers (Node checks about every second). */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Time an open connection may wait for the next request. */
+  keepAliveTimeoutMs: number;
+}
+
+/** Half the process's descriptor limit, at most 4000: the rest is for files, the database and the build. */
+export function defaultMaxConnections(limitsFile = '/proc/self/limits'): number {
+  let limit = 1024;
+  try {
+    const line = fs
+      .readFileSync(limitsFile, 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = Number(line?.split(/\s{2,}/)[1]);
+    if (Number.isInteger(soft) && soft > 0) limit = soft;
+  } catch {
+    // not Linux: assume the common default
+  }
+  return Math.max(64, Math.min(4000, Math.floor(limit / 2)));
+}
+
+export const defaultConnectionOptions = {
+  headersTimeoutMs: 5000,
+  requestTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5000,
+};
+
+export function connectionOptionsFromEnv(env: Record<string, string | undefined> = process.env): ConnectionOptions {
+  const read = (name: string, fallback: number) => {
+    if (env[name] === undefined) return fallback;
+    const value = Number(env[name]);
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`${name} must be a positive integer, got "${env[name]}"`);
+    return value;
+  };
+  return {
+    maxConnections: read('MAX_CONNECTIONS', defaultMaxConnections()),
+    headersTimeoutMs: read('HEADERS_TIMEOUT_MS', defaultConnectionOptions.headersTimeoutMs),
+    requestTimeoutMs: read('REQUEST_TIMEOUT_MS', defaultConnectionOptions.requestTimeoutMs),
+    keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', defaultConnectionOptions.keepAliveTimeoutMs),
+  };
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { colours, designs, sizes, type DesignCode } from './catalogData';
+import { colours, designs, pictureVariants, sizes, type DesignCode } from './catalogData';
+import { encodeJpeg, type Raster } from './jpeg';
 
 export interface PictureKey {
   design: DesignCode;
@@ -109,7 +110,7 @@ function face(design: DesignCode, base: Rgb, seed: number, u: number, v: number)
   }
 }
 
-function toPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+function render(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Raster {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -122,6 +123,12 @@ function toPng(width: number, height: number, colourAt: (x: number, y: number) =
       png.data[i + 3] = 255;
     }
   }
+  return { width, height, data: png.data };
+}
+
+function encodePng(raster: Raster): Buffer {
+  const png = new PNG({ width: raster.width, height: raster.height });
+  png.data = Buffer.from(raster.data.buffer, raster.data.byteOffset, raster.data.byteLength);
   // One fixed filter: the adaptive choice costs several times more for a few per cent of size.
   return PNG.sync.write(png, { colorType: 2, filterType: 1 });
 }
@@ -141,18 +148,18 @@ function lookup(key: PictureKey) {
   return colour && size ? { colour, size, seed: key.variant * 101 + colours.indexOf(colour) * 7 + 1 } : undefined;
 }
 
-export function drawTile(key: PictureKey, width = 240): Buffer | undefined {
+export function drawTile(key: PictureKey, width = 240): Raster | undefined {
   const found = lookup(key);
   if (!found) return undefined;
   const height = M.round((width * found.size.height) / found.size.width);
   const base = found.colour.rgb;
-  return toPng(width, height, (x, y) =>
+  return render(width, height, (x, y) =>
     glazed((u, v) => face(key.design, base, found.seed, u, v), width, height, x, y),
   );
 }
 
 /** The detail page's large picture: the tile laid as a floor or wall with grout lines. */
-export function drawBackground(key: PictureKey): Buffer | undefined {
+export function drawBackground(key: PictureKey): Raster | undefined {
   const found = lookup(key);
   if (!found) return undefined;
   const width = 540;
@@ -161,7 +168,7 @@ export function drawBackground(key: PictureKey): Buffer | undefined {
   const tileH = M.round((tileW * found.size.height) / found.size.width);
   const base = found.colour.rgb;
   const grout: Rgb = shade(mix(base, [200, 200, 196], 0.6), 0.85);
-  return toPng(width, height, (x, y) => {
+  return render(width, height, (x, y) => {
     const tx = M.floor(x / tileW);
     const ty = M.floor(y / tileH);
     const u = x % tileW;
@@ -175,10 +182,10 @@ export function drawBackground(key: PictureKey): Buffer | undefined {
 
 const seriesColour: Record<DesignCode, string> = { MARBLE: 'CL01', STONE: 'CL02', WOOD: 'CL06', RETRO: 'CL07' };
 
-export function drawSeries(design: DesignCode): Buffer {
+export function drawSeries(design: DesignCode): Raster {
   const base = colours.find((c) => c.code === seriesColour[design])!.rgb;
   const size = 400;
-  return toPng(size, size, (x, y) => {
+  return render(size, size, (x, y) => {
     const u = x % 200;
     const v = y % 200;
     if (u < 3 || v < 3) return [214, 210, 204];
@@ -192,11 +199,11 @@ export function drawSeries(design: DesignCode): Buffer {
   });
 }
 
-export function drawBanner(): Buffer {
+export function drawBanner(): Raster {
   const width = 900;
   const height = 360;
   const cell = 120;
-  return toPng(width, height, (x, y) => {
+  return render(width, height, (x, y) => {
     const tx = M.floor(x / cell);
     const ty = M.floor(y / cell);
     const u = x % cell;
@@ -219,45 +226,84 @@ function parseKey(name: string): PictureKey | undefined {
   const design = designs.find((d) => d.code.toLowerCase() === m[1]);
   const colour = colours.find((c) => c.code.toLowerCase() === m[2]);
   const size = sizes.find((s) => s.code.toLowerCase() === m[4]);
-  if (!design || !colour || !size) return undefined;
-  return { design: design.code, colour: colour.code, variant: Number(m[3]), size: size.code };
+  const variant = Number(m[3]);
+  // Only the variants tiles are given exist; any other number would be one more picture to draw and keep.
+  if (!design || !colour || !size || variant >= pictureVariants) return undefined;
+  return { design: design.code, colour: colour.code, variant, size: size.code };
+}
+
+export interface Picture {
+  /** One name per picture however its address was spelled ("01" and "1" are one variant). */
+  name: string;
+  draw: () => Raster | undefined;
 }
 
 /** The picture at a URL path under /images/, or undefined when there is none. */
-export function pictureFor(urlPath: string): (() => Buffer | undefined) | undefined {
+export function pictureFor(urlPath: string): Picture | undefined {
   const parts = urlPath.split('/').filter(Boolean);
   if (parts[0] !== 'images') return undefined;
-  if (parts.length === 2 && parts[1] === 'banner.png') return drawBanner;
+  if (parts.length === 2 && parts[1] === 'banner.png') return { name: 'banner', draw: drawBanner };
   if (parts.length !== 3) return undefined;
   if (parts[1] === 'series') {
     const design = designs.find((d) => `${d.code.toLowerCase()}.png` === parts[2]);
-    return design ? () => drawSeries(design.code) : undefined;
+    return design ? { name: `series_${design.code.toLowerCase()}`, draw: () => drawSeries(design.code) } : undefined;
   }
   const key = parseKey(parts[2]);
-  if (!key || key.variant > 9) return undefined;
-  if (parts[1] === 'tiles') return () => drawTile(key);
-  if (parts[1] === 'rooms') return () => drawBackground(key);
+  if (!key) return undefined;
+  if (parts[1] === 'tiles') return { name: `tiles_${keyText(key)}`, draw: () => drawTile(key) };
+  if (parts[1] === 'rooms') return { name: `rooms_${keyText(key)}`, draw: () => drawBackground(key) };
   return undefined;
 }
 
-/** Pictures are rendered once per data folder; the file name comes from our own parsed key, never the raw URL. */
+export type PictureFormat = 'png' | 'jpeg';
+
+export const pictureTypes: Record<PictureFormat, string> = { png: 'image/png', jpeg: 'image/jpeg' };
+
+/**
+ * JPEG for a browser asking for pictures (it names WebP or JPEG), PNG for anyone else: the addresses end in
+ * .png, and a client that names no modern format gets what the address says.
+ */
+export function pictureFormatFor(accept: string | undefined): PictureFormat {
+  const named = (accept ?? '')
+    .toLowerCase()
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, ...params]) => !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p)))
+    .map(([type]) => type.trim());
+  return named.includes('image/webp') || named.includes('image/jpeg') ? 'jpeg' : 'png';
+}
+
+// Quality 80 keeps the glaze and veins sharp at about a seventh of the PNG's size.
+const jpegQuality = 80;
+
+/** Pictures are rendered once per data folder and format; file names come from the parsed picture, never the URL. */
 export class PictureStore {
   constructor(private dir: string) {}
 
-  get(urlPath: string): Buffer | undefined {
-    const draw = pictureFor(urlPath);
-    if (!draw) return undefined;
-    const safeName = urlPath.split('/').filter(Boolean).slice(1).join('_');
-    const file = path.join(this.dir, safeName);
+  get(urlPath: string, format: PictureFormat = 'png'): Buffer | undefined {
+    const picture = pictureFor(urlPath);
+    if (!picture) return undefined;
+    const file = path.join(this.dir, `${picture.name}.${format === 'png' ? 'png' : 'jpg'}`);
     try {
       return fs.readFileSync(file);
     } catch {
       // not rendered yet
     }
-    const png = draw();
-    if (!png) return undefined;
+    const raster = this.raster(picture);
+    if (!raster) return undefined;
+    const encoded = format === 'png' ? encodePng(raster) : encodeJpeg(raster, jpegQuality);
     fs.mkdirSync(this.dir, { recursive: true });
-    fs.writeFileSync(file, png);
-    return png;
+    fs.writeFileSync(file, encoded);
+    return encoded;
+  }
+
+  // The PNG already kept is quicker to read back than drawing the picture again.
+  private raster(picture: Picture): Raster | undefined {
+    try {
+      const png = PNG.sync.read(fs.readFileSync(path.join(this.dir, `${picture.name}.png`)));
+      return { width: png.width, height: png.height, data: png.data };
+    } catch {
+      return picture.draw();
+    }
   }
 }

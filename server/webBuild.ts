@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { settingsPath } from '../settings/file';
 import { projectRoot } from './config';
+import { precompressDir } from './precompress';
 
 const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src'];
 const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
@@ -51,8 +52,8 @@ export function webBuildIsStale(distDir: string): boolean {
   }
 }
 
-/** Runs the web export with its progress shown; throws when it fails. */
-export function buildWeb(distDir: string) {
+/** Runs the web export with its progress shown, then writes the compressed copies; throws when it fails. */
+export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
   console.log(`Building the web app into ${distDir} ...`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
@@ -61,5 +62,7 @@ export function buildWeb(distDir: string) {
     env: process.env,
   });
   if (result.status !== 0) throw new Error('The web build failed (see above).');
+  const written = await precompressDir(distDir);
+  console.log(`Wrote ${written} brotli and gzip copies beside the web build's files.`);
   fs.writeFileSync(path.join(distDir, '.build-stamp.json'), JSON.stringify(stamp));
 }

@@ -2,9 +2,7 @@
 import { serverOptionsFromEnv } from '../config';
 import { buildWeb } from '../webBuild';
 
-try {
-  buildWeb(serverOptionsFromEnv().distDir);
-} catch (error) {
+buildWeb(serverOptionsFromEnv().distDir).catch((error) => {
   console.error((error as Error).message);
   process.exit(1);
-}
+});

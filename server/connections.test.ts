@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { loadSettingsFile } from '../settings/file';
+import { buildServer } from './app';
+import { connectionOptionsFromEnv, defaultMaxConnections, type ConnectionOptions } from './config';
+import { httpFetch as fetch } from './testHttp';
+
+const settings = loadSettingsFile();
+const secrets = { adminToken: crypto.randomBytes(16).toString('hex'), csUser: 'cs', csPassword: 'pw' };
+const quick: ConnectionOptions = {
+  maxConnections: 50,
+  headersTimeoutMs: 300,
+  requestTimeoutMs: 600,
+  keepAliveTimeoutMs: 300,
+};
+
+let tmp: string;
+const apps: FastifyInstance[] = [];
+const sockets: net.Socket[] = [];
+
+async function serve(connections: Partial<ConnectionOptions>) {
+  const app = await buildServer({ distDir: path.join(tmp, 'none'), dataDir: tmp, settings, secrets, connections });
+  apps.push(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, port: (app.server.address() as net.AddressInfo).port };
+}
+
+/** A connection that sends `first` and then nothing; resolves with how long the server kept it open. */
+function idleSocket(port: number, first = ''): { connected: Promise<void>; closed: Promise<number> } {
+  const socket = net.connect(port, '127.0.0.1');
+  sockets.push(socket);
+  socket.resume();
+  socket.on('error', () => {});
+  const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  const closed = connected.then(() => {
+    const since = Date.now();
+    if (first) socket.write(first);
+    return new Promise<number>((resolve) => socket.once('close', () => resolve(Date.now() - since)));
+  });
+  return { connected, closed };
+}
+
+const shopStatus = (port: number) =>
+  fetch(`http://127.0.0.1:${port}${settings.shopStatusUrl}`, { headers: { 'X-Spree-Token': settings.shopApiToken } });
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-connections-test-'));
+});
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  for (const app of apps.splice(0)) await app.close();
+});
+
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+describe('idle connections', () => {
+  // Node looks for expired connections once a second at most, so "closed" means within a second or two.
+  test.each([
+    ['sends nothing', ''],
+    ['sends half a request line', 'GET /api/sto'],
+    ['stops in the headers', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+    ['waits after a finished request', `GET ${settings.shopStatusUrl} HTTP/1.1\r\nHost: x\r\n\r\n`],
+  ])('one that %s is closed soon after its time-out', async (_name, first) => {
+    const { port } = await serve(quick);
+    const held = await idleSocket(port, first).closed;
+    expect(held).toBeLessThan(2500);
+  });
+
+  test.each([
+    ['fewer than the bound', 20],
+    ['far more than the bound', 200],
+  ])('a normal request succeeds while %s are open', async (_name, count) => {
+    const { port } = await serve({ ...quick, headersTimeoutMs: 60_000, requestTimeoutMs: 60_000 });
+    const idle = Array.from({ length: count }, (_, i) => idleSocket(port, i % 2 ? 'GET / HTTP/1.1\r\n' : ''));
+    await Promise.all(idle.map((s) => s.connected));
+    for (let i = 0; i < 5; i++) expect((await shopStatus(port)).status).toBe(200);
+  });
+
+  test('with every connection busy, a newcomer is refused rather than queued', async () => {
+    const { port } = await serve({ ...quick, maxConnections: 3 });
+    const admin = { authorization: `Bearer ${secrets.adminToken}`, 'content-type': 'application/json' };
+    const base = `http://127.0.0.1:${port}`;
+    await fetch(`${base}/admin/faults`, {
+      method: 'PUT',
+      headers: admin,
+      body: JSON.stringify({ kind: 'shop', mode: 'hang' }),
+    });
+    const hanging = Array.from({ length: 3 }, () => shopStatus(port).catch(() => 'ended'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await expect(shopStatus(port)).rejects.toThrow();
+    await apps.pop()!.close();
+    expect(await Promise.all(hanging)).toEqual(['ended', 'ended', 'ended']);
+  });
+});
+
+describe('connection settings', () => {
+  test.each([
+    [{}, { headersTimeoutMs: 5000, requestTimeoutMs: 10_000, keepAliveTimeoutMs: 5000 }],
+    [
+      { MAX_CONNECTIONS: '100', HEADERS_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '3000', KEEP_ALIVE_TIMEOUT_MS: '1000' },
+      { maxConnections: 100, headersTimeoutMs: 2000, requestTimeoutMs: 3000, keepAliveTimeoutMs: 1000 },
+    ],
+  ])('%j', (env, expected) => {
+    expect(connectionOptionsFromEnv(env)).toMatchObject(expected);
+  });
+
+  test.each(['0', '-5', '1.5', 'many'])('MAX_CONNECTIONS=%s is refused by name', (value) => {
+    expect(() => connectionOptionsFromEnv({ MAX_CONNECTIONS: value })).toThrow(/MAX_CONNECTIONS/);
+  });
+
+  test.each([
+    ['a common limit', 1024, 512],
+    ['a high limit', 1_048_576, 4000],
+    ['a tiny limit', 50, 64],
+  ])('the default bound under %s', (_name, limit, expected) => {
+    const file = path.join(tmp, `limits-${limit}`);
+    fs.writeFileSync(
+      file,
+      'Limit                     Soft Limit           Hard Limit           Units     \n' +
+        `Max open files            ${limit}                 ${limit}                 files     \n`,
+    );
+    expect(defaultMaxConnections(file)).toBe(expected);
+  });
+
+  test('without a limits file the bound assumes the common limit', () => {
+    expect(defaultMaxConnections(path.join(tmp, 'missing'))).toBe(512);
+  });
+});
