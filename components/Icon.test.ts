@@ -242,7 +242,7 @@ describe('icon names', () => {
       expect([name, codePoint]).toEqual([name, full[name]]);
   });
 
-  const fontFiles = families.flatMap((family) => [
+  const fontFiles = families.flatMap((family): [IconFamily, string][] => [
     [family, `${family}.ttf`],
     [family, `${family}.woff2`],
   ]);
