@@ -35,6 +35,11 @@ const routes: Record<string, (response: ServerResponse) => void> = {
     r.writeHead(200, { 'content-type': 'text/plain' });
     r.write('part');
   },
+  // Headers promise more than comes before the connection drops.
+  '/cut': (r) => {
+    r.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+    r.write('{"tiles":[', () => r.destroy());
+  },
   // '/never' gets no response at all.
 };
 
@@ -65,9 +70,6 @@ test.each<[string, string, Partial<HttpRequest>, { status: number; text: string 
     { accept: () => true },
     { status: 404, text: 'no such page' },
   ],
-  ['an unread body', '/text', { readBody: false }, { status: 200, text: '' }],
-  // The status is there before the body is; not reading it means not waiting for it.
-  ['an unread body that never ends', '/trickle', { readBody: false, timeoutMs: 300 }, { status: 200, text: '' }],
 ])('answers with %s', async (_case, path, options, response) => {
   await expect(send(path, options)).resolves.toEqual(response);
 });
@@ -92,6 +94,11 @@ test.each<[string, () => Promise<unknown>, Pick<HttpError, 'failure' | 'status' 
     'a body that does not end in time',
     () => send('/trickle', { timeoutMs: 100 }),
     { failure: 'timeout', status: undefined, message: 'timeout of 100ms exceeded' },
+  ],
+  [
+    'an answer cut off half-way, even one whose status is accepted',
+    () => send('/cut', { accept: () => true }),
+    { failure: 'cannot-connect', status: undefined, message: 'Network Error' },
   ],
   [
     'an already aborted signal',

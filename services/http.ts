@@ -1,6 +1,6 @@
 // The one HTTP exchange the three service clients make, over the platform's fetch: an optional
-// time-out over the whole exchange, the caller's abort signal, redirects followed by fetch, the
-// status checked, the body read as text. Failures are HttpErrors whose messages never carry the
+// time-out over the whole exchange, body included, the caller's abort signal, redirects followed
+// by fetch, the status checked, the body read as text. Failures are HttpErrors whose messages never carry the
 // URL or a header, so they are safe to log.
 
 export type HttpFailure = 'timeout' | 'cancelled' | 'cannot-connect' | 'status';
@@ -30,13 +30,10 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Which final statuses count as an answer; 200-299 when absent. */
   accept?: (status: number) => boolean;
-  /** False leaves the body unread: the exchange ends with the status. */
-  readBody?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
-  /** Empty when the body was not read. */
   text: string;
 }
 
@@ -84,14 +81,12 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       body,
       signal: controller.signal,
     });
-    const accepted = (request.accept ?? isSuccess)(response.status);
-    if (!accepted || request.readBody === false) {
+    if (!(request.accept ?? isSuccess)(response.status)) {
       // Nothing reads the body, so let the transport drop it.
       void response.body?.cancel().catch(() => undefined);
-      if (!accepted)
-        throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status);
-      return { status: response.status, text: '' };
+      throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status);
     }
+    // Read to its end even when unused: an answer cut off half-way is no answer.
     return { status: response.status, text: await response.text() };
   } catch (cause) {
     throw failure(cause);
