@@ -1,9 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { kitTheme } from '@/components/theme';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { store as appStore, type AppStore } from '@/state/store';
 
@@ -16,14 +14,15 @@ export interface AppProvidersProps {
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParams>;
 }
 
-/** What every screen runs inside: navigation, theme, store, and the host of the platform stand-ins. */
+/**
+ * What every screen runs inside: navigation, store, and the host of the platform stand-ins.
+ * Paper's theme is given by the screens that use Paper (navigation/laterScreens.tsx).
+ */
 export function AppProviders({ children, store = appStore, navigationRef }: AppProvidersProps) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <PaperProvider theme={kitTheme}>
-        <Provider store={store}>{children}</Provider>
-        <PlatformHost />
-      </PaperProvider>
+      <Provider store={store}>{children}</Provider>
+      <PlatformHost />
     </NavigationContainer>
   );
 }
