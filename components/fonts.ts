@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { iconFonts, kitFonts } from './fontFiles';
 
@@ -7,6 +7,10 @@ export { iconFonts, kitFonts } from './fontFiles';
 // Home draws all four faces (the picker's rows are Light) and icons in its first frame; the files
 // are small, so they all load before the splash goes.
 const firstFrameFonts = { ...kitFonts, ...iconFonts };
+
+// The files are fetched from here on, while the rest of the app's script still runs; the hook
+// below waits on these same loads. A failure is the hook's to report.
+loadAsync(firstFrameFonts).catch(() => undefined);
 
 export function useKitFonts(): boolean {
   const [loaded, error] = useFonts(firstFrameFonts);
