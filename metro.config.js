@@ -20,9 +20,21 @@ try {
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...(config.watchFolders ?? []), path.dirname(settingsFile)];
 
+// The web build ships its fonts as WOFF2 (scripts/subsetFonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Paper's icons come from the app's cut-down icon family, not the full glyph map. Paper tries
+// each of these names in turn, and the bundler takes in every one that resolves.
+const paperIcons = path.join(__dirname, 'components/paperIcons.ts');
+const paperIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app-settings') return { type: 'sourceFile', filePath: settingsFile };
+  if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

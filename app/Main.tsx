@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useKitFonts } from '@/components/fonts';
-import { KitGallery, isKitGalleryPath, kitGalleryEnabled } from '@/components/KitGallery';
-import { kitTheme } from '@/components/theme';
+import { isKitGalleryPath, kitGalleryEnabled } from '@/components/kitGalleryPath';
 import { store, type AppStore } from '@/state/store';
 
 import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
+import { KitGalleryPage } from './navigation/screens';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   return (
@@ -24,20 +23,12 @@ export function Root({ appStore = store }: { appStore?: AppStore }) {
 // Development builds show the kit gallery at /kit on the web.
 const showKitGallery = kitGalleryEnabled && isKitGalleryPath();
 
-function KitGalleryRoot() {
-  return (
-    <PaperProvider theme={kitTheme}>
-      <KitGallery />
-    </PaperProvider>
-  );
-}
-
 export function Main() {
   const fontsReady = useKitFonts();
   return (
     <SafeAreaProvider>
       {/* No text is rendered before the typefaces are there. */}
-      {!fontsReady ? <View style={styles.splash} testID="splash" /> : showKitGallery ? <KitGalleryRoot /> : <Root />}
+      {!fontsReady ? <View style={styles.splash} testID="splash" /> : showKitGallery ? <KitGalleryPage /> : <Root />}
     </SafeAreaProvider>
   );
 }

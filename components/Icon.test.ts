@@ -1,10 +1,15 @@
-// Every icon drawn by the app must exist in its font, after the legacy names are mapped.
+// Every icon drawn by the app must exist in its font, after the legacy names are mapped, and in
+// the cut-down glyph maps and font files the app ships (scripts/subsetFonts.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
 
+import glyphMaps from '@/src/assets/fonts/icons/glyphMaps.json';
+import { mappedCodePoints } from '@/scripts/fontTables';
+
 import { glyphName, iconFamilies, legacyIconNames, type IconFamily } from './Icon';
+import { iconNames } from './iconNames';
 
 const root = path.resolve(__dirname, '..');
 const scannedDirs = ['app', 'components', 'screens', 'platform'];
@@ -20,6 +25,9 @@ const glyphFile: Record<IconFamily, string> = {
 function glyphMap(family: IconFamily): Record<string, number> {
   return JSON.parse(fs.readFileSync(path.join(glyphDir, glyphFile[family]), 'utf8'));
 }
+
+const shippedGlyphs: Record<IconFamily, Record<string, number>> = glyphMaps;
+const families = Object.keys(iconNames) as IconFamily[];
 
 interface IconUse {
   where: string;
@@ -47,6 +55,33 @@ function attribute(element: ts.JsxOpeningLikeElement, name: string): ts.Expressi
   return undefined;
 }
 
+/**
+ * The component and prop a name comes from when it is a destructured prop of the function
+ * component around the element, as in `function Link({ icon }) { return <Icon name={icon} /> }`.
+ */
+function propSource(element: ts.Node, expr: ts.Expression): { component: string; prop: string } | undefined {
+  if (!ts.isIdentifier(expr)) return undefined;
+  let node: ts.Node | undefined = element.parent;
+  while (node && !ts.isFunctionDeclaration(node) && !ts.isArrowFunction(node) && !ts.isFunctionExpression(node))
+    node = node.parent;
+  if (!node) return undefined;
+  const component =
+    ts.isFunctionDeclaration(node) && node.name
+      ? node.name.text
+      : ts.isVariableDeclaration(node.parent) && ts.isIdentifier(node.parent.name)
+        ? node.parent.name.text
+        : undefined;
+  const props = node.parameters[0]?.name;
+  if (!component || !props || !ts.isObjectBindingPattern(props)) return undefined;
+  for (const binding of props.elements) {
+    if (ts.isIdentifier(binding.name) && binding.name.text === expr.text) {
+      const prop = binding.propertyName ?? binding.name;
+      return ts.isIdentifier(prop) ? { component, prop: prop.text } : undefined;
+    }
+  }
+  return undefined;
+}
+
 /** The icons used in one source file: our `<Icon>` and any vector-icons family drawn directly. */
 function iconUses(fileName: string, source: string): IconUse[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
@@ -66,8 +101,12 @@ function iconUses(fileName: string, source: string): IconUse[] {
   }
 
   const uses: IconUse[] = [];
+  // Names handed down through a prop are read from the elements that render the component.
+  const throughProps: { use: IconUse; component: string; prop: string }[] = [];
+  const elements: ts.JsxOpeningLikeElement[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) {
+      elements.push(node);
       const tag = node.tagName.getText();
       const nameExpr = attribute(node, 'name');
       let family: string | undefined;
@@ -79,12 +118,21 @@ function iconUses(fileName: string, source: string): IconUse[] {
       }
       if (family && nameExpr) {
         const { line } = file.getLineAndCharacterOfPosition(node.getStart());
-        uses.push({ where: `${fileName}:${line + 1}`, family, names: literalNames(nameExpr) });
+        const use = { where: `${fileName}:${line + 1}`, family, names: literalNames(nameExpr) };
+        uses.push(use);
+        const from = propSource(node, nameExpr);
+        if (from) throughProps.push({ use, ...from });
       }
     }
     ts.forEachChild(node, visit);
   };
   visit(file);
+  for (const { use, component, prop } of throughProps) {
+    for (const element of elements) {
+      const given = element.tagName.getText() === component ? attribute(element, prop) : undefined;
+      if (given) use.names.push(...literalNames(given));
+    }
+  }
   return uses;
 }
 
@@ -118,12 +166,26 @@ describe('the icon scanner', () => {
       export const b = <MaterialIcons name="search" size={30} />;
       export const c = <E name={'phone'}></E>;
       export const d = <Icon family="Ionicons" name={computed} />;
+      function Link({ icon, label: text }: { icon: string; label: string }) {
+        return <Icon family="Entypo" name={icon} />;
+      }
+      const Badge = ({ glyph }: { glyph: string }) => <Icon family="MaterialIcons" name={glyph} />;
+      export const e = (
+        <>
+          <Link icon="instagram-with-circle" label="Instagram" />
+          <Link icon={wide ? 'facebook-with-circle' : 'facebook'} label="Facebook" />
+          <Badge glyph="refresh" />
+          <Other icon="not-an-icon" />
+        </>
+      );
     `;
     expect(iconUses('fixture.tsx', source).map(({ family, names }) => ({ family, names }))).toEqual([
       { family: 'MaterialCommunityIcons', names: ['checkbox-marked', 'checkbox-blank-outline'] },
       { family: 'MaterialIcons', names: ['search'] },
       { family: 'Entypo', names: ['phone'] },
       { family: 'Ionicons', names: [] },
+      { family: 'Entypo', names: ['instagram-with-circle', 'facebook-with-circle', 'facebook'] },
+      { family: 'MaterialIcons', names: ['refresh'] },
     ]);
   });
 
@@ -136,8 +198,13 @@ describe('the icon scanner', () => {
         'Ionicons/ios-search',
         'FontAwesome5/shopping-cart',
         'MaterialCommunityIcons/checkbox-marked',
+        'Entypo/instagram-with-circle',
       ]),
     );
+  });
+
+  test('knows every name the app can draw: none is computed where the scanner cannot follow it', () => {
+    expect(appIconUses.filter((use) => use.names.length === 0).map((use) => use.where)).toEqual([]);
   });
 });
 
@@ -152,6 +219,42 @@ describe('icon names', () => {
         .map((name) => `${use.where}: ${family} "${name}"`);
     });
     expect(missing).toEqual([]);
+  });
+
+  test('every icon used in the app is in the shipped glyph maps, and nothing else is', () => {
+    const used = new Set(
+      appIconUses
+        .filter((use) => use.family in iconFamilies)
+        .flatMap((use) => use.names.map((name) => `${use.family}/${glyphName(use.family as IconFamily, name)}`)),
+    );
+    const listed = new Set(families.flatMap((family) => iconNames[family].map((name) => `${family}/${name}`)));
+    const shipped = new Set(
+      families.flatMap((family) => Object.keys(shippedGlyphs[family]).map((n) => `${family}/${n}`)),
+    );
+    expect([...used].filter((glyph) => !shipped.has(glyph))).toEqual([]);
+    expect([...listed].filter((glyph) => !used.has(glyph))).toEqual([]);
+    expect([...shipped].sort()).toEqual([...listed].sort());
+  });
+
+  test.each(families)('the shipped %s glyphs have the code points of the full font', (family) => {
+    const full = glyphMap(family);
+    for (const [name, codePoint] of Object.entries(shippedGlyphs[family]))
+      expect([name, codePoint]).toEqual([name, full[name]]);
+  });
+
+  const fontFiles = families.flatMap((family): [IconFamily, string][] => [
+    [family, `${family}.ttf`],
+    [family, `${family}.woff2`],
+  ]);
+  test.each(fontFiles)('the %s font %s draws exactly the shipped glyphs', (family, file) => {
+    const font = fs.readFileSync(path.join(root, 'src/assets/fonts/icons', file));
+    const codePoints = [...new Set(Object.values(shippedGlyphs[family]))].sort((a, b) => a - b);
+    expect([...mappedCodePoints(font)].sort((a, b) => a - b)).toEqual(codePoints);
+  });
+
+  test('FontAwesome5 glyphs are all solid, the one style shipped', () => {
+    const meta = JSON.parse(fs.readFileSync(path.join(glyphDir, 'FontAwesome5Free_meta.json'), 'utf8'));
+    expect(iconNames.FontAwesome5.filter((name) => !meta.solid.includes(name))).toEqual([]);
   });
 
   const legacyEntries = Object.entries(legacyIconNames).flatMap(([family, names]) =>

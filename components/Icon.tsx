@@ -1,13 +1,31 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export const iconFamilies = { Entypo, FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } as const;
-export type IconFamily = keyof typeof iconFamilies;
+import glyphMaps from '@/src/assets/fonts/icons/glyphMaps.json';
+
+import { iconFonts } from './fontFiles';
+import { iconNames, type IconFamily } from './iconNames';
+
+export type { IconFamily } from './iconNames';
+
+interface GlyphProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+// Each family knows only the glyphs in iconNames.ts, drawn from a font cut down to them; the
+// full glyph maps would be most of the first screen's script.
+function iconSet(family: IconFamily): ComponentType<GlyphProps> {
+  const glyphs: Record<string, number> = glyphMaps[family];
+  return createIconSet(glyphs, family, iconFonts[family]) as unknown as ComponentType<GlyphProps>;
+}
+
+export const iconFamilies = Object.fromEntries(
+  (Object.keys(iconNames) as IconFamily[]).map((family) => [family, iconSet(family)]),
+) as Record<IconFamily, ComponentType<GlyphProps>>;
 
 // Names from older icon sets, mapped to the nearest glyph of the current one.
 export const legacyIconNames: Partial<Record<IconFamily, Record<string, string>>> = {
@@ -22,22 +40,11 @@ export function glyphName(family: IconFamily, name: string): string {
   return legacyIconNames[family]?.[name] ?? name;
 }
 
-export interface IconProps {
+export interface IconProps extends GlyphProps {
   family: IconFamily;
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
 }
 
 export function Icon({ family, name, size, color, style }: IconProps) {
-  const Family = iconFamilies[family] as unknown as React.ComponentType<ComponentProps<typeof Ionicons>>;
-  return (
-    <Family
-      name={glyphName(family, name) as ComponentProps<typeof Ionicons>['name']}
-      size={size}
-      color={color}
-      style={style}
-    />
-  );
+  const Family = iconFamilies[family];
+  return <Family name={glyphName(family, name)} size={size} color={color} style={style} />;
 }

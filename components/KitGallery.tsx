@@ -1,6 +1,6 @@
 // A page for looking at every kit control in each of its states; only reachable in development builds.
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { Capsul, CapsulOutline } from './Capsul';
@@ -22,18 +22,8 @@ import {
   type TileCalculatorPanelProps,
 } from './TileCalculatorSheet';
 
-/**
- * Only development builds have the gallery (`npx expo start`, or `npx expo export --dev`).
- * Not a build-time variable: a cached transform could carry one into a later production build.
- */
-export const kitGalleryEnabled = __DEV__;
-
-/** The gallery is served at the web path /kit. */
-export function isKitGalleryPath(): boolean {
-  return (
-    Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname.replace(/\/+$/, '') === '/kit'
-  );
-}
+// Kept apart, so the app can tell whether to show the gallery without loading it.
+export { isKitGalleryPath, kitGalleryEnabled } from './kitGalleryPath';
 
 function Group({ title, children, dark }: { title: string; children: ReactNode; dark?: boolean }) {
   return (

@@ -1,18 +1,19 @@
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-export const kitFonts = {
-  'Montserrat-Regular': Montserrat_400Regular,
-  'Montserrat-Light': Montserrat_300Light,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-  'Montserrat-Bold': Montserrat_700Bold,
-};
+import { iconFonts, kitFonts } from './fontFiles';
+
+export { iconFonts, kitFonts } from './fontFiles';
+
+// Home draws all four faces (the picker's rows are Light) and icons in its first frame; the files
+// are small, so they all load before the splash goes.
+const firstFrameFonts = { ...kitFonts, ...iconFonts };
+
+// The files are fetched from here on, while the rest of the app's script still runs; the hook
+// below waits on these same loads. A failure is the hook's to report.
+loadAsync(firstFrameFonts).catch(() => undefined);
 
 export function useKitFonts(): boolean {
-  const [loaded, error] = useFonts(kitFonts);
+  const [loaded, error] = useFonts(firstFrameFonts);
   // A font that cannot load must not keep the app on its splash for ever.
   return loaded || error !== null;
 }

@@ -1,13 +1,15 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { Palette } from './Palette';
 
 // Paper's own texts (dialogs, cards, field labels) use the kit's regular face and the palette.
+// DefaultTheme is Paper's light MD3 theme under the name its import rewriting knows.
 export const kitTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   fonts: configureFonts({ config: { fontFamily: 'Montserrat-Regular' } }),
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: Palette.cinnabarRed,
     secondary: Palette.mainGrey,
     error: Palette.cinnabarRed,

@@ -12,7 +12,7 @@
 // success, reject with an Error for a failure (useFetch maps it to a RequestProblem). A mock may
 // ignore `signal`: useFetch drops whatever a cancelled request brings, and a promise that never
 // settles keeps the screen loading.
-import { create } from 'axios';
+import { httpRequest } from './http';
 
 export interface CatalogRequest {
   url: string;
@@ -23,14 +23,8 @@ export interface CatalogRequest {
   data?: unknown;
 }
 
-const catalogHttp = create({
-  // Parse here, so a body that is not JSON reaches the screen as its text and is no failure.
-  responseType: 'text',
-  transformResponse: [(body: unknown) => body],
-});
-
-function parseBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
+// Parsed here, so a body that is not JSON reaches the screen as its text and is no failure.
+function parseBody(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
@@ -40,11 +34,11 @@ function parseBody(body: unknown): unknown {
 
 /** Resolves with the body of a response with a status from 200 to 299; rejects otherwise. */
 export async function catalogRequest(request: CatalogRequest): Promise<unknown> {
-  const response = await catalogHttp.request({
+  const response = await httpRequest({
     url: request.url,
-    method: request.method ?? 'get',
+    method: request.method,
     signal: request.signal,
-    data: request.data,
+    body: request.data,
   });
-  return parseBody(response.data);
+  return parseBody(response.text);
 }

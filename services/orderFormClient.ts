@@ -1,31 +1,24 @@
 // The order form service's HTTP client: a GET with no headers of our own and no body. It has a
 // time-out: a response that never comes must not leave "Submit" or "Confirm Order" busy for ever.
-// Redirects are followed (by follow-redirects under Node and on Android, by the browser on the
-// web) and the final status decides. The response body is never read.
+// Redirects are followed (by fetch) and the final status decides. The body is read to its end and
+// dropped: an answer cut off half-way counts as none.
 //
 // This module is the boundary that tests mock:
 //
 //   jest.mock('@/services/orderFormClient');
 //   jest.mocked(orderFormGet).mockResolvedValue({ status: 200 });          // accepted
 //   jest.mocked(orderFormGet).mockRejectedValue(new Error('Network Error')); // no response
-import { create } from 'axios';
+import { httpRequest } from './http';
 
 export interface OrderFormResponse {
   status: number;
 }
 
-const orderFormHttp = create({
-  // Every status is a response; the caller decides what counts as success.
-  validateStatus: () => true,
-  responseType: 'text',
-  transformResponse: [() => undefined],
-  maxRedirects: 10,
-});
-
 export const orderFormTimeoutMs = 30000;
 
-/** Resolves with the final status after redirects; rejects only when no response came in time. */
+/** Resolves with the final status after redirects; rejects only when no whole response came in time. */
 export async function orderFormGet(url: string, timeoutMs: number = orderFormTimeoutMs): Promise<OrderFormResponse> {
-  const response = await orderFormHttp.get(url, { timeout: timeoutMs });
+  // Every status is a response; the caller decides what counts as success.
+  const response = await httpRequest({ url, timeoutMs, accept: () => true });
   return { status: response.status };
 }

@@ -1,35 +1,21 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
+import { HttpError } from './http';
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
-
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-
-function withStatus(status: number, code?: string): AxiosError {
-  const response = { status, statusText: '', headers: {}, config, data: '' } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
-}
 
 describe('problemFrom', () => {
   test.each<[string, unknown, RequestProblem]>([
+    ['a time-out', new HttpError('timeout of 300ms exceeded', 'timeout'), { kind: 'timeout' }],
+    ['no connection', new HttpError('Network Error', 'cannot-connect'), { kind: 'cannot-connect' }],
+    ['a cancelled request', new HttpError('canceled', 'cancelled'), { kind: 'cancelled' }],
     [
-      'a time-out in the browser',
-      new AxiosError('timeout of 300ms exceeded', 'ECONNABORTED', config, {}),
-      { kind: 'timeout' },
+      'a client status',
+      new HttpError('Request failed with status code 401', 'status', 401),
+      { kind: 'server', status: 401 },
     ],
-    ['a time-out under Node', new AxiosError('timeout exceeded', 'ETIMEDOUT', config, {}), { kind: 'timeout' }],
     [
-      'a refused connection',
-      new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config, {}),
-      { kind: 'cannot-connect' },
+      'a server status',
+      new HttpError('Request failed with status code 500', 'status', 500),
+      { kind: 'server', status: 500 },
     ],
-    ['no network', new AxiosError('Network Error', 'ERR_NETWORK', config, {}), { kind: 'cannot-connect' }],
-    ['an axios failure without code or response', new AxiosError('socket hang up'), { kind: 'cannot-connect' }],
-    ['a client status', withStatus(401, 'ERR_BAD_REQUEST'), { kind: 'server', status: 401 }],
-    ['a server status', withStatus(500, 'ERR_BAD_RESPONSE'), { kind: 'server', status: 500 }],
-    // A time-out wins over a response that came in part.
-    ['a time-out with a response', withStatus(200, 'ECONNABORTED'), { kind: 'timeout' }],
-    ['an aborted axios request', new CanceledError('canceled'), { kind: 'cancelled' }],
-    ['a cancel code alone', new AxiosError('canceled', 'ERR_CANCELED'), { kind: 'cancelled' }],
     [
       'an aborted fetch',
       Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
@@ -37,6 +23,7 @@ describe('problemFrom', () => {
     ],
     ['a body that is not JSON', new SyntaxError('Unexpected token <'), { kind: 'bad-answer' }],
     ['a plain error', new Error('Network Error'), { kind: 'cannot-connect' }],
+    ['a transport error fetch throws itself', new TypeError('Failed to fetch'), { kind: 'cannot-connect' }],
     ['a thrown text', 'offline', { kind: 'cannot-connect' }],
     ['nothing at all', undefined, { kind: 'cannot-connect' }],
   ])('%s', (_case, failure, problem) => {
@@ -45,6 +32,8 @@ describe('problemFrom', () => {
 });
 
 test.each([
+  [new HttpError('Request failed with status code 500', 'status', 500), 'Request failed with status code 500'],
+  [new HttpError('timeout of 30000ms exceeded', 'timeout'), 'timeout of 30000ms exceeded'],
   [new Error('Request failed with status code 500'), 'Request failed with status code 500'],
   ['offline', 'offline'],
   [undefined, 'undefined'],

@@ -1,6 +1,6 @@
 // How a request to any of the three services failed, as a value the caller can decide on.
-// Only this module knows what the HTTP library throws.
-import { isAxiosError, isCancel } from 'axios';
+// Only this module reads what the HTTP client (services/http.ts) throws.
+import { HttpError } from './http';
 
 export type RequestProblem =
   | { kind: 'timeout' }
@@ -11,15 +11,11 @@ export type RequestProblem =
 
 /** The problem behind a thrown failure; anything unknown counts as no connection. */
 export function problemFrom(failure: unknown): RequestProblem {
-  if (isCancel(failure)) return { kind: 'cancelled' };
-  if (failure instanceof SyntaxError) return { kind: 'bad-answer' };
-  if (isAxiosError(failure)) {
-    if (failure.code === 'ERR_CANCELED') return { kind: 'cancelled' };
-    // The browser's transport says ECONNABORTED for a time-out, Node's may say ETIMEDOUT.
-    if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return { kind: 'timeout' };
-    if (failure.response) return { kind: 'server', status: failure.response.status };
-    return { kind: 'cannot-connect' };
+  if (failure instanceof HttpError) {
+    if (failure.failure === 'status') return { kind: 'server', status: failure.status ?? 0 };
+    return { kind: failure.failure };
   }
+  if (failure instanceof SyntaxError) return { kind: 'bad-answer' };
   if (failure instanceof Error && failure.name === 'AbortError') return { kind: 'cancelled' };
   return { kind: 'cannot-connect' };
 }

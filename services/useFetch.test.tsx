@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { holdCatalogRequests, type PendingRequest } from '@/test/catalogRequests';
 
+import { HttpError } from './http';
 import { initialRequestRecord, requestReducer, useFetch, type RequestState } from './useFetch';
 
 jest.mock('./catalogClient');
@@ -125,7 +125,7 @@ describe('useFetch', () => {
 
   test('a failure carries its problem, kept until the next response', async () => {
     const { result } = renderFetch('/sizes');
-    await fail(0, 'timeout of 10ms exceeded', new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED'));
+    await fail(0, 'timeout of 10ms exceeded', new HttpError('timeout of 10ms exceeded', 'timeout'));
     expect(result.current.problem).toEqual({ kind: 'timeout' });
     expect(log.mock.calls).toEqual([['another error happened:timeout of 10ms exceeded']]);
 

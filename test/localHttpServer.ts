@@ -1,5 +1,5 @@
 // A real HTTP server on an ephemeral loopback port for client tests (run them with
-// `@jest-environment node` so axios uses its Node transport).
+// `@jest-environment node`). Starting one gives the test file Node's own fetch back.
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,7 +18,17 @@ export interface LocalHttpServer {
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
+// jest-expo puts expo's fetch, which needs the native module, in place of Node's; expo keeps the
+// one it replaced under a backup name (spelt `originalfetch` today).
+function restoreNodeFetch() {
+  const scope = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+  const nodeFetch = scope.originalfetch ?? scope.originalFetch;
+  if (!nodeFetch) throw new Error("Node's fetch was not kept when the test set-up replaced it");
+  globalThis.fetch = nodeFetch;
+}
+
 export async function startLocalHttpServer(handler: Handler): Promise<LocalHttpServer> {
+  restoreNodeFetch();
   const seen: SeenRequest[] = [];
   const server = http.createServer((request, response) => {
     seen.push({ method: request.method ?? '', target: request.url ?? '', headers: request.headers });

@@ -1,21 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { tabLayout } from '@/app/TabBoundary';
 import { Icon } from '@/components/Icon';
-import { ChatScreen } from '@/screens/contact/ChatScreen';
-import { LocationScreen } from '@/screens/contact/LocationScreen';
-import { OrderListScreen } from '@/screens/contact/OrderListScreen';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
-import { TileDetailScreen } from '@/screens/catalog/TileDetailScreen';
-import { TileListScreen } from '@/screens/catalog/TileListScreen';
-import { CartScreen } from '@/screens/ordering/CartScreen';
-import { ConfirmationScreen } from '@/screens/ordering/ConfirmationScreen';
-import { ContactForm } from '@/screens/ordering/ContactForm';
-import { PaymentScreen } from '@/screens/ordering/PaymentScreen';
-import { ShipmentScreen } from '@/screens/ordering/ShipmentScreen';
-import { ThankyouScreen } from '@/screens/ordering/ThankyouScreen';
 
+import {
+  CartScreen,
+  ChatScreen,
+  ConfirmationScreen,
+  ContactForm,
+  LocationScreen,
+  OrderListScreen,
+  PaymentScreen,
+  ShipmentScreen,
+  ThankyouScreen,
+  TileDetailScreen,
+  TileListScreen,
+  prefetchLaterScreens,
+} from './screens';
 import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
 
 const noHeader = { headerShown: false } as const;
@@ -49,6 +53,11 @@ export function CartScreens() {
 }
 
 export function MainTab() {
+  // Home has drawn by now: fetch the later screens while the user looks at it.
+  useEffect(() => {
+    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
+    whenIdle(prefetchLaterScreens);
+  }, []);
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
     <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }} screenLayout={tabLayout}>

@@ -1,0 +1,83 @@
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { lazyScreens } from './lazyScreens';
+
+function Greeting({ who }: { who?: string }) {
+  return <Text>{`hello ${who}`}</Text>;
+}
+function Other() {
+  return <Text>other</Text>;
+}
+const screens = { Greeting, Other };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+test('a screen shows its background until the module is there, then itself with its props', async () => {
+  const module = deferred<typeof screens>();
+  const later = lazyScreens(() => module.promise);
+  const LazyGreeting = later.screen('Greeting', '#dbdbdb');
+  await renderAsync(<LazyGreeting {...{ who: 'Budi' }} />);
+
+  const fallback = screen.getByTestId('screen-loading');
+  expect(StyleSheet.flatten(fallback.props.style)).toEqual({ flex: 1, backgroundColor: '#dbdbdb' });
+  expect(screen.queryByText(/hello/)).toBeNull();
+
+  await act(async () => module.resolve(screens));
+  expect(screen.getByText('hello Budi')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+});
+
+test('every screen and the prefetch share one load', async () => {
+  const load = jest.fn(async () => screens);
+  const later = lazyScreens(load);
+  const [LazyGreeting, LazyOther] = [later.screen('Greeting', 'white'), later.screen('Other', 'white')];
+  await later.prefetch();
+  await later.prefetch();
+  await renderAsync(
+    <>
+      <LazyGreeting />
+      <LazyOther />
+    </>,
+  );
+  expect(screen.getByText('other')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('after a prefetch, a screen draws without showing its fallback', async () => {
+  const later = lazyScreens(async () => screens);
+  const LazyOther = later.screen('Other', 'white');
+  await later.prefetch();
+  render(<LazyOther />);
+  expect(screen.getByText('other')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+});
+
+test('a screen mounted while loading keeps its state once the module is there', async () => {
+  const module = deferred<typeof screens>();
+  const later = lazyScreens(() => module.promise);
+  const LazyGreeting = later.screen('Greeting', 'white');
+  const { rerenderAsync } = await renderAsync(<LazyGreeting {...{ who: 'Ani' }} />);
+  await act(async () => module.resolve(screens));
+  const drawn = screen.getByText('hello Ani');
+  await rerenderAsync(<LazyGreeting {...{ who: 'Ani' }} />);
+  // The same host element: nothing was mounted anew when the screen stopped waiting.
+  expect(screen.getByText('hello Ani')).toBe(drawn);
+});
+
+test('a load that failed is tried again', async () => {
+  const load = jest.fn<Promise<typeof screens>, []>();
+  load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(screens);
+  const later = lazyScreens(load);
+  await expect(later.prefetch()).rejects.toThrow('offline');
+  await expect(later.prefetch()).resolves.toBe(screens);
+  expect(load).toHaveBeenCalledTimes(2);
+});

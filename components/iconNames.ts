@@ -1,0 +1,21 @@
+// The glyphs the app draws, per family, under their current names (legacy names are mapped in
+// Icon.tsx). The icon fonts and glyph maps shipped are cut down to exactly these by
+// scripts/subsetFonts.ts; components/Icon.test.ts fails when a drawn icon is missing here.
+export const iconNames = {
+  Entypo: ['facebook-with-circle', 'instagram-with-circle'],
+  // Only the solid style is drawn.
+  FontAwesome5: ['box-open', 'shopping-cart'],
+  Ionicons: ['checkmark-circle', 'list', 'search'],
+  MaterialCommunityIcons: [
+    'checkbox-blank-outline',
+    'checkbox-marked',
+    'chevron-down',
+    'close-box',
+    'comment',
+    'minus-circle',
+    'plus-circle',
+  ],
+  MaterialIcons: ['chevron-left', 'location-on', 'refresh', 'search'],
+} as const;
+
+export type IconFamily = keyof typeof iconNames;
