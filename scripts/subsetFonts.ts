@@ -3,7 +3,7 @@
 //   with the glyph map of just those names;
 // - the four Montserrat faces to the Latin range, as WOFF2 for the web (Android keeps the TTFs).
 // Run after changing iconNames.ts, and commit the output:
-//   (cd /some/dir && npm i subset-font@2); NODE_PATH=/some/dir/node_modules npx tsx scripts/subsetFonts.ts
+//   npx tsx scripts/subsetFonts.ts
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -72,7 +72,7 @@ export function pickGlyphs(family: IconFamily, names: readonly string[]): Record
 }
 
 async function main() {
-  // A generator-only tool, not a dependency of the app: found through NODE_PATH.
+  // A development dependency only the generator loads.
   const subsetFont = createRequire(__filename)('subset-font') as SubsetFont;
   fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
 
