@@ -7,9 +7,11 @@ export const iconNames = {
   FontAwesome5: ['box-open', 'shopping-cart'],
   Ionicons: ['checkmark-circle', 'list', 'search'],
   MaterialCommunityIcons: [
+    'calculator-variant-outline',
     'checkbox-blank-outline',
     'checkbox-marked',
     'chevron-down',
+    'close',
     'close-box',
     'comment',
     'minus-circle',
