@@ -58,7 +58,7 @@ export const test = base.extend<{ server: LocalServer }>({
       csUser: 'cs',
       csPassword: crypto.randomBytes(12).toString('base64url'),
     };
-    const app = await buildServer({ distDir, dataDir, secrets });
+    const app = await buildServer({ distDir, dataDir, secrets, developmentBuild: process.env.KIT_DEV_BUILD === '1' });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     const call = (method: string, route: string, body?: unknown) => admin(url, secrets.adminToken, method, route, body);
     await use({

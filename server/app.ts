@@ -41,6 +41,8 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
     logRequests?: boolean;
     /** Overrides the limits read from the environment (`limitsFromEnv`). */
     limits?: Partial<Limits>;
+    /** The web build is a development one, whose on-demand chunks are evaluated, not loaded as scripts. */
+    developmentBuild?: boolean;
     /** Serves HTTP/2 over TLS (HTTP/1.1 still accepted), as hosted services do. */
     tls?: { key: string; cert: string };
     connections?: Partial<ConnectionOptions>;
@@ -164,7 +166,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   registerAdmin(app, db, faults, secrets.adminToken, limits);
 
-  registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings) });
+  registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings, options.developmentBuild) });
 
   // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));

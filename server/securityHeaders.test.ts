@@ -57,6 +57,11 @@ describe('content security policy', () => {
     });
   });
 
+  test('only a development build may evaluate scripts', () => {
+    expect(directives(contentSecurityPolicy(local))['script-src']).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy(local, true))['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
+  });
+
   test('allows the map tiles the Location tab loads', () => {
     const source = fs.readFileSync(path.join(projectRoot, 'platform', 'leafletMap.ts'), 'utf8');
     const tileUrl = /const tileUrl = '([^']+)'/.exec(source)?.[1];

@@ -7,13 +7,14 @@ export const mapTileOrigin = 'https://tile.openstreetmap.org';
 const originOf = (urlOrPath: string) => (/^https?:\/\//.test(urlOrPath) ? new URL(urlOrPath).origin : undefined);
 const origins = (...urls: string[]) => [...new Set(urls.map(originOf).filter((o): o is string => !!o))];
 
-export function contentSecurityPolicy(settings: AppSettings): string {
+export function contentSecurityPolicy(settings: AppSettings, developmentBuild = false): string {
   // Catalog answers carry picture URLs at the catalog's own origin.
   const pictures = origins(settings.catalogBaseUrl, settings.homeBannerUrl, ...settings.seriesImageUrls);
   const services = origins(settings.catalogBaseUrl, settings.shopStatusUrl, settings.orderFormUrl);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // A development build (`expo export --dev`) fetches its on-demand chunks and evaluates them.
+    developmentBuild ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     // react-native-web writes its styles into inline <style> elements.
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', 'blob:', mapTileOrigin, ...pictures].join(' '),
@@ -33,6 +34,6 @@ export const commonSecurityHeaders = {
 };
 
 /** For the page and the files of the web build. */
-export function pageSecurityHeaders(settings: AppSettings): Record<string, string> {
-  return { 'Content-Security-Policy': contentSecurityPolicy(settings) };
+export function pageSecurityHeaders(settings: AppSettings, developmentBuild = false): Record<string, string> {
+  return { 'Content-Security-Policy': contentSecurityPolicy(settings, developmentBuild) };
 }
