@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useKitFonts } from '@/components/fonts';
 import { KitGallery, isKitGalleryPath, kitGalleryEnabled } from '@/components/KitGallery';
 import { kitTheme } from '@/components/theme';
+import { keepCart } from '@/state/cartStorage';
 import { store, type AppStore } from '@/state/store';
 
 import { App } from './App';
@@ -12,6 +14,8 @@ import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
+  // The kept cart comes back right after the first screen is drawn; adds made before that stay.
+  useEffect(() => void keepCart(appStore), [appStore]);
   return (
     <AppProviders store={appStore}>
       <App>
