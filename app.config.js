@@ -6,7 +6,21 @@ const { loadSettingsFile, settingsPath } = require('./settings/file.ts');
 unregister();
 
 // Fails the build, naming the file and the member, when the settings are bad.
-loadSettingsFile(settingsPath());
+const settings = loadSettingsFile(settingsPath());
+
+// The web app's https links open the installed app on the same screen (the duno:// scheme always does).
+function webAppLinks(webAppUrl) {
+  if (!webAppUrl) return [];
+  const host = new URL(webAppUrl).host;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: '/' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
 
 module.exports = ({ config }) => ({
   ...config,
@@ -20,12 +34,13 @@ module.exports = ({ config }) => ({
   android: {
     package: 'id.duno.orvo',
     predictiveBackGestureEnabled: false,
+    intentFilters: webAppLinks(settings.webAppUrl),
     config: {
       // A build setting, never in the repo.
       googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' },
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/DUNO_LOGO.png' },
   plugins: [
     'expo-asset',
     'expo-font',

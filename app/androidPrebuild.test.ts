@@ -8,6 +8,7 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const mapsKey = 'test-maps-key-from-environment';
+const webAppHost = 'shop.duno.test';
 let scratch: string;
 let androidDir: string;
 
@@ -16,9 +17,12 @@ beforeAll(() => {
   const copied = ['app', 'plugins', 'settings', 'src', 'index.ts', 'app.config.js', 'package.json', 'tsconfig.json'];
   for (const entry of copied) fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  const settingsFile = path.join(scratch, 'settings', 'with-web-app.json');
+  const local = JSON.parse(fs.readFileSync(path.join(root, 'settings', 'local.json'), 'utf8'));
+  fs.writeFileSync(settingsFile, JSON.stringify({ ...local, webAppUrl: `https://${webAppHost}` }));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, GOOGLE_MAPS_API_KEY: mapsKey, CI: '1' },
+    env: { ...process.env, GOOGLE_MAPS_API_KEY: mapsKey, CI: '1', APP_SETTINGS: settingsFile },
     stdio: 'pipe',
   });
   androidDir = path.join(scratch, 'android');
@@ -43,4 +47,17 @@ test('the activity starts the component registered as "orvo", and the chat SDK r
     'override fun getMainComponentName(): String = "orvo"',
   );
   expect(read('build.gradle')).toMatch(/jitpack\.io/);
+});
+
+test('duno:// links and the web app host open the app', () => {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const filters = [...manifest.matchAll(/<intent-filter[\s\S]*?<\/intent-filter>/g)].map(([f]) => f);
+  const scheme = filters.find((f) => f.includes('android:scheme="duno"'));
+  expect(scheme).toContain('android.intent.action.VIEW');
+  expect(scheme).toContain('android.intent.category.BROWSABLE');
+  const web = filters.find((f) => f.includes(`android:host="${webAppHost}"`));
+  expect(web).toBeDefined();
+  expect(web).toContain('android:autoVerify="true"');
+  expect(web).toContain('android:scheme="https"');
+  expect(web).toContain('android.intent.category.BROWSABLE');
 });

@@ -29,7 +29,6 @@ const tab = (name: string): Shape => ({ name: 'MainApp', state: { routes: [{ nam
 const home: Shape = { name: 'Home' };
 const cart: Shape = { name: 'Cart', state: { routes: [{ name: 'Cart' }] } };
 const tile = (code: string): Shape => ({ name: 'TileDetail', params: { code } });
-const floorAll = { type: { label: 'Floor', value: 'FLOOR' }, size: 'ALL' };
 
 /** Turns a shape into the state a navigator would hold, focused on the last route of each list. */
 function toState(routes: Shape[]): State {

@@ -12,7 +12,7 @@ export { TileDetailScreenContent } from './TileDetailScreenContent';
 
 /** Loads one tile and the shop's status for this visit; rendering is left to the content. */
 export function TileDetailScreen() {
-  const { navigate } = useNavigationCustom();
+  const { navigate, goBack } = useNavigationCustom();
   const { getParam } = useRouteParams('TileDetail');
   const code = String(getParam('code', fallbackTileCode));
   const { loading, tiles, applications } = useTileDetail(code);
@@ -21,6 +21,14 @@ export function TileDetailScreen() {
   const detail = useMemo(() => tileDetail(tiles, applications), [tiles, applications]);
 
   return (
-    <TileDetailScreenContent {...detail} loading={loading} navigate={navigate} dispatch={dispatch} status={status} />
+    <TileDetailScreenContent
+      {...detail}
+      loading={loading}
+      navigate={navigate}
+      dispatch={dispatch}
+      status={status}
+      code={code}
+      goBack={goBack}
+    />
   );
 }

@@ -10,6 +10,8 @@ import type { CatalogTile } from '@/services/catalog';
 import { addToCart, type CartAction } from '@/state/cart';
 import { formatCurrency, galleryPictureSize } from '@/state/format';
 
+import { TileTopBar } from './TileTopBar';
+
 export interface TileDetailScreenContentProps {
   mainImage?: string;
   products: CatalogTile[];
@@ -22,6 +24,9 @@ export interface TileDetailScreenContentProps {
   navigate: Navigate;
   dispatch: (action: CartAction) => void;
   status: boolean;
+  /** The code the page was opened with: what "Share" links to. */
+  code?: string;
+  goBack?: () => void;
 }
 
 const lightGreyBackground = '#eeeeee';
@@ -98,6 +103,8 @@ export function TileDetailScreenContent({
   navigate,
   dispatch,
   status,
+  code,
+  goBack,
 }: TileDetailScreenContentProps) {
   const first = products[0];
   // Without a tile, or without a price, there is nothing that could stand as a cart line.
@@ -114,7 +121,10 @@ export function TileDetailScreenContent({
 
   return (
     <ScrollView style={styles.screen}>
-      <MainPicture uri={mainImage} name={name} />
+      <View>
+        <MainPicture uri={mainImage} name={name} />
+        <TileTopBar name={name} code={code} goBack={goBack} />
+      </View>
       {loading ? (
         <Skeleton />
       ) : (
