@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DesktopColumn } from '@/components/DesktopColumn';
 import { useKitFonts } from '@/components/fonts';
 import { KitGallery, isKitGalleryPath, kitGalleryEnabled } from '@/components/KitGallery';
 import { kitTheme } from '@/components/theme';
@@ -19,7 +20,9 @@ export function Root({ appStore = store }: { appStore?: AppStore }) {
   return (
     <AppProviders store={appStore}>
       <App>
-        <RootStackNavigator />
+        <DesktopColumn>
+          <RootStackNavigator />
+        </DesktopColumn>
       </App>
     </AppProviders>
   );

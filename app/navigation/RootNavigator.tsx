@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/Palette';
 import { ChatScreen } from '@/screens/contact/ChatScreen';
 import { LocationScreen } from '@/screens/contact/LocationScreen';
 import { OrderListScreen } from '@/screens/contact/OrderListScreen';
@@ -18,6 +19,8 @@ import { ThankyouScreen } from '@/screens/ordering/ThankyouScreen';
 import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
 
 const noHeader = { headerShown: false } as const;
+// The labels are small: both colours read on white at 4.5:1 and more.
+const tabColours = { tabBarActiveTintColor: Palette.deepRed, tabBarInactiveTintColor: Palette.mainGrey } as const;
 
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const CartStack = createNativeStackNavigator<CartStackParams>();
@@ -50,7 +53,7 @@ export function CartScreens() {
 export function MainTab() {
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
-    <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }}>
+    <Tab.Navigator screenOptions={{ ...noHeader, ...tabColours, lazy: true }}>
       <Tab.Screen
         name="Main"
         component={MainScreens}

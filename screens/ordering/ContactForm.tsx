@@ -13,6 +13,7 @@ import { Caption, Card, Headline, HelperText, TextInput } from 'react-native-pap
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
+import { Palette } from '@/components/Palette';
 import { BackLink } from '@/components/RoundIconButton';
 import { textStyle } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
@@ -181,7 +182,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   content: { padding: 15 },
-  caption: { marginBottom: 10 },
+  // Paper's caption grey is too light for 12 px text.
+  caption: { marginBottom: 10, color: Palette.mainGrey },
   field: { marginTop: 10 },
   input: { backgroundColor: 'white' },
   submit: { marginTop: 20, paddingVertical: 10 },
