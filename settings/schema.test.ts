@@ -21,7 +21,9 @@ describe('settings', () => {
     // The example shows every member, optional ones too; the local file leaves out only optional ones.
     expect(Object.keys(example)).toEqual(Object.keys(appSettingsSchema.shape));
     const leftOut = Object.keys(example).filter((key) => !(key in valid));
-    expect(leftOut.filter((key) => !appSettingsSchema.shape[key as keyof typeof appSettingsSchema.shape].isOptional())).toEqual([]);
+    expect(
+      leftOut.filter((key) => !appSettingsSchema.shape[key as keyof typeof appSettingsSchema.shape].isOptional()),
+    ).toEqual([]);
     expect(Object.keys(valid)).toEqual(Object.keys(example).filter((key) => key in valid));
     expect(() => parseAppSettings(example, 'example')).not.toThrow();
   });
