@@ -159,7 +159,7 @@ test('the floating Filter button leaves the last row readable', async ({ page, s
   // Scrolled to the end, the last cell ends above the button.
   for (let i = 0; i < 8; i++) {
     await cells.first().evaluate((cell) => {
-      let box: HTMLElement | null = cell;
+      let box: Element | null = cell;
       while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
         box = box.parentElement;
       if (box) box.scrollTop = box.scrollHeight;
