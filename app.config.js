@@ -11,6 +11,20 @@ const settingsFile = settingsPath();
 const appSettings = loadSettingsFile(settingsFile);
 if (isNativeBuild(process.argv, process.env)) checkNativeSettings(appSettings, settingsFile);
 
+// The web app's https links open the installed app on the same screen (the duno:// scheme always does).
+function webAppLinks(webAppUrl) {
+  if (!webAppUrl) return [];
+  const host = new URL(webAppUrl).host;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: '/' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 module.exports = ({ config }) => ({
   ...config,
   name: manifest.displayName,
@@ -23,12 +37,13 @@ module.exports = ({ config }) => ({
   android: {
     package: 'id.duno.orvo',
     predictiveBackGestureEnabled: false,
+    intentFilters: webAppLinks(appSettings.webAppUrl),
     config: {
       // A build setting, never in the repo.
       googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' },
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/DUNO_LOGO.png' },
   plugins: [
     'expo-asset',
     'expo-font',

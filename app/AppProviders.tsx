@@ -4,26 +4,32 @@ import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { PlatformHost } from '@/platform/PlatformHost';
+import { settings } from '@/settings';
 import { store as appStore, type AppStore } from '@/state/store';
 
+import { appLinking } from './navigation/linking';
 import type { RootStackParams } from './navigation/routes';
+
+const linking = appLinking(settings.webAppUrl);
 
 export interface AppProvidersProps {
   children: ReactNode;
   /** The app's own store unless one is given. */
   store?: AppStore;
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParams>;
+  /** Screens follow and write addresses; off, the app starts at Home at once (Android reads its link first). */
+  addresses?: boolean;
 }
 
 /**
- * What every screen runs inside: navigation, store, and the host of the platform stand-ins.
- * Paper's theme is given by the screens that use Paper (navigation/laterScreens.tsx).
+ * What every screen runs inside: navigation with the app's addresses, store, and the host of the
+ * platform stand-ins. Paper's theme is given by the screens that use Paper (navigation/laterScreens.tsx).
  * A render error anywhere below shows a way back; the navigator it took down forgets its state,
  * so it comes back at Home once the boundary is reset. The dialogs stay outside it.
  */
-export function AppProviders({ children, store = appStore, navigationRef }: AppProvidersProps) {
+export function AppProviders({ children, store = appStore, navigationRef, addresses = true }: AppProvidersProps) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={addresses ? linking : undefined}>
       <Provider store={store}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </Provider>

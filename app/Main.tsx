@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DesktopColumn } from '@/components/DesktopColumn';
 import { useKitFonts } from '@/components/fonts';
 import { isKitGalleryPath, kitGalleryEnabled } from '@/components/kitGalleryPath';
+import { keepCart } from '@/state/cartStorage';
 import { store, type AppStore } from '@/state/store';
 
 import { App } from './App';
@@ -11,10 +14,14 @@ import { RootStackNavigator } from './navigation/RootNavigator';
 import { KitGalleryPage } from './navigation/screens';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
+  // The kept cart comes back right after the first screen is rendered; adds made before that stay.
+  useEffect(() => void keepCart(appStore), [appStore]);
   return (
     <AppProviders store={appStore}>
       <App>
-        <RootStackNavigator />
+        <DesktopColumn>
+          <RootStackNavigator />
+        </DesktopColumn>
       </App>
     </AppProviders>
   );

@@ -12,6 +12,7 @@ const prebuild = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
 // The settings rule reads these, so none of the caller's own may leak in.
 const buildEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
 for (const name of ['APP_SETTINGS', 'DUNO_ALLOW_LOCAL_SETTINGS', 'EAS_BUILD_PLATFORM']) delete buildEnv[name];
+const webAppHost = 'shop.duno.test';
 let scratch: string;
 let androidDir: string;
 
@@ -20,9 +21,12 @@ beforeAll(() => {
   const copied = ['app', 'plugins', 'settings', 'src', 'index.ts', 'app.config.js', 'package.json', 'tsconfig.json'];
   for (const entry of copied) fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  const settingsFile = path.join(scratch, 'settings', 'with-web-app.json');
+  const example = JSON.parse(fs.readFileSync(path.join(root, 'settings', 'example.json'), 'utf8'));
+  fs.writeFileSync(settingsFile, JSON.stringify({ ...example, webAppUrl: `https://${webAppHost}` }));
   execFileSync('npx', prebuild, {
     cwd: scratch,
-    env: { ...buildEnv, GOOGLE_MAPS_API_KEY: mapsKey, APP_SETTINGS: path.join(scratch, 'settings/example.json') },
+    env: { ...buildEnv, GOOGLE_MAPS_API_KEY: mapsKey, APP_SETTINGS: settingsFile },
     stdio: 'pipe',
   });
   androidDir = path.join(scratch, 'android');
@@ -47,6 +51,19 @@ test('the activity starts the component registered as "orvo", and the chat SDK r
     'override fun getMainComponentName(): String = "orvo"',
   );
   expect(read('build.gradle')).toMatch(/jitpack\.io/);
+});
+
+test('duno:// links and the web app host open the app', () => {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const filters = [...manifest.matchAll(/<intent-filter[\s\S]*?<\/intent-filter>/g)].map(([f]) => f);
+  const scheme = filters.find((f) => f.includes('android:scheme="duno"'));
+  expect(scheme).toContain('android.intent.action.VIEW');
+  expect(scheme).toContain('android.intent.category.BROWSABLE');
+  const web = filters.find((f) => f.includes(`android:host="${webAppHost}"`));
+  expect(web).toBeDefined();
+  expect(web).toContain('android:autoVerify="true"');
+  expect(web).toContain('android:scheme="https"');
+  expect(web).toContain('android.intent.category.BROWSABLE');
 });
 
 describe('the settings a phone build refuses', () => {

@@ -80,6 +80,8 @@ export function Header({
 
 interface IconButtonProps {
   onPress?: () => void;
+  /** False while the button is slid out of view: it is then no tab stop. */
+  focusable?: boolean;
 }
 
 export function BackIcon({ onPress }: IconButtonProps) {
@@ -90,9 +92,9 @@ export function BackIcon({ onPress }: IconButtonProps) {
   );
 }
 
-export function SearchIcon({ onPress }: IconButtonProps) {
+export function SearchIcon({ onPress, focusable }: IconButtonProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={onPress}>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} focusable={focusable}>
       <Icon family="MaterialIcons" name="search" size={30} color="white" />
     </TouchableOpacity>
   );

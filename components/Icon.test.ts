@@ -82,8 +82,15 @@ function propSource(element: ts.Node, expr: ts.Expression): { component: string;
   return undefined;
 }
 
+interface ScannedFile {
+  uses: IconUse[];
+  /** Icons whose name is a prop of the component around them. */
+  throughProps: { use: IconUse; component: string; prop: string }[];
+  elements: ts.JsxOpeningLikeElement[];
+}
+
 /** The icons used in one source file: our `<Icon>` and any vector-icons family drawn directly. */
-function iconUses(fileName: string, source: string): IconUse[] {
+function scanFile(fileName: string, source: string): ScannedFile {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const directFamilies = new Map<string, string>();
   for (const statement of file.statements) {
@@ -127,13 +134,20 @@ function iconUses(fileName: string, source: string): IconUse[] {
     ts.forEachChild(node, visit);
   };
   visit(file);
-  for (const { use, component, prop } of throughProps) {
+  return { uses, throughProps, elements };
+}
+
+/** Every icon use, with names handed down through a prop read from the elements of every file. */
+function iconUses(files: { fileName: string; source: string }[]): IconUse[] {
+  const scanned = files.map(({ fileName, source }) => scanFile(fileName, source));
+  const elements = scanned.flatMap((file) => file.elements);
+  for (const { use, component, prop } of scanned.flatMap((file) => file.throughProps)) {
     for (const element of elements) {
       const given = element.tagName.getText() === component ? attribute(element, prop) : undefined;
       if (given) use.names.push(...literalNames(given));
     }
   }
-  return uses;
+  return scanned.flatMap((file) => file.uses);
 }
 
 function sourceFiles(dir: string): string[] {
@@ -145,9 +159,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const appIconUses = scannedDirs
-  .flatMap((dir) => sourceFiles(path.join(root, dir)))
-  .flatMap((file) => iconUses(path.relative(root, file), fs.readFileSync(file, 'utf8')));
+const appIconUses = iconUses(
+  scannedDirs
+    .flatMap((dir) => sourceFiles(path.join(root, dir)))
+    .map((file) => ({ fileName: path.relative(root, file), source: fs.readFileSync(file, 'utf8') })),
+);
 
 describe('the icon scanner', () => {
   test('reads multi-line elements, conditional names and direct vector-icons use', () => {
@@ -179,13 +195,19 @@ describe('the icon scanner', () => {
         </>
       );
     `;
-    expect(iconUses('fixture.tsx', source).map(({ family, names }) => ({ family, names }))).toEqual([
+    // A component of this file rendered by another file hands its icon name down from there.
+    const other = `export const f = <Badge glyph="share" />;`;
+    const files = [
+      { fileName: 'fixture.tsx', source },
+      { fileName: 'other.tsx', source: other },
+    ];
+    expect(iconUses(files).map(({ family, names }) => ({ family, names }))).toEqual([
       { family: 'MaterialCommunityIcons', names: ['checkbox-marked', 'checkbox-blank-outline'] },
       { family: 'MaterialIcons', names: ['search'] },
       { family: 'Entypo', names: ['phone'] },
       { family: 'Ionicons', names: [] },
       { family: 'Entypo', names: ['instagram-with-circle', 'facebook-with-circle', 'facebook'] },
-      { family: 'MaterialIcons', names: ['refresh'] },
+      { family: 'MaterialIcons', names: ['refresh', 'share'] },
     ]);
   });
 

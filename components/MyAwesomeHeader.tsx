@@ -69,14 +69,20 @@ export function MyAwesomeHeader({
           >
             <View style={styles.spacer} />
             <Title title={title} subtitle={subtitle} />
-            <SearchIcon onPress={toggle} />
+            <SearchIcon onPress={toggle} focusable={!searchMode} />
           </View>
           <View
             style={styles.searchPart}
             importantForAccessibility={searchMode ? 'auto' : hidden}
             accessibilityElementsHidden={!searchMode}
           >
-            <SearchBar style={styles.searchBar} value={value} onChangeText={setFieldValue} loading={loading} />
+            <SearchBar
+              style={styles.searchBar}
+              value={value}
+              onChangeText={setFieldValue}
+              loading={loading}
+              focusable={searchMode}
+            />
           </View>
         </Animated.View>
         <View style={styles.backBox}>

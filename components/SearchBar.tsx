@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -21,11 +22,21 @@ export interface SearchBarProps extends Omit<TextInputProps, 'style'> {
 /** The rounded keyword field; it shows an indicator while a search for a typed keyword runs. */
 export function SearchBar({ value, onChangeText, loading = false, style, ...fieldProps }: SearchBarProps) {
   const searching = loading && !!value;
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, style]}>
+    // The focus ring is drawn round the pill, not round the square field inside it.
+    <View style={[styles.box, focused && styles.focusRing, style]}>
       <TextInput
         accessibilityLabel="Search Tile..."
         {...fieldProps}
+        onFocus={(event) => {
+          setFocused(true);
+          fieldProps.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          fieldProps.onBlur?.(event);
+        }}
         style={styles.field}
         placeholder="Search Tile..."
         placeholderTextColor="white"
@@ -52,5 +63,13 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightGrey,
     paddingHorizontal: 10,
   },
-  field: { flex: 1, fontSize: 16, paddingHorizontal: 15, color: 'white', fontFamily: 'Montserrat-Regular' },
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: 'white', outlineOffset: 2 },
+  field: {
+    flex: 1,
+    fontSize: 16,
+    paddingHorizontal: 15,
+    color: 'white',
+    fontFamily: 'Montserrat-Regular',
+    outlineWidth: 0,
+  },
 });

@@ -82,7 +82,11 @@ test.describe('shop status faults', () => {
       await expect(visible(page, 'button', 'Add to cart')).toHaveCount(0);
 
       await server.clearFaults();
+      // A reload keeps the tile page, now with the shop's road; Home has the cart button again.
       await page.reload();
+      await expect(visible(page, 'button', 'Add to cart')).toBeVisible();
+      await expect(visible(page, 'button', 'Order Now')).toHaveCount(0);
+      await page.goto(server.url);
       await expect(visible(page, 'button', 'Cart')).toBeVisible();
     });
   }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { projectRoot } from '../server/config';
@@ -46,6 +46,37 @@ async function admin(url: string, token: string, method: string, route: string, 
   });
   if (!response.ok) throw new Error(`admin ${method} ${route} answered ${response.status}: ${await response.text()}`);
   return response.json() as Promise<unknown>;
+}
+
+// axe-core's own bundle, put into the page as it stands at the end of a journey.
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+}
+
+/** The WCAG 2 A and AA violations axe-core finds in the page, one line per element. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // The screen at rest: a modal that is still fading in has no dialog role yet.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+    return result.violations as AxeViolation[];
+  });
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
+  );
 }
 
 export const test = base.extend<{ server: LocalServer }>({
@@ -121,6 +152,10 @@ export const test = base.extend<{ server: LocalServer }>({
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    // Every journey ends with the screen it reached checked for accessibility faults.
+    if (!page.isClosed() && page.url().startsWith('http')) {
+      expect(await accessibilityViolations(page), 'axe-core WCAG 2 A/AA violations').toEqual([]);
+    }
   },
 });
 

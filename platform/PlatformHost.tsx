@@ -10,7 +10,7 @@ function Dialogs() {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => closeDialog(top.key)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={top.title}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={top.title}>
           <Text style={styles.title}>{top.title}</Text>
           {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
           <Pressable

@@ -7,6 +7,11 @@ import type { MapMarker, MapRegion } from './mapTypes';
 
 const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
+// The attribution's links sit in running text: an underline tells them apart, not their colour alone.
+const attributionStyle = document.createElement('style');
+attributionStyle.textContent = '.leaflet-control-attribution a { text-decoration: underline; }';
+document.head.append(attributionStyle);
+
 // A drawn pin, so the marker needs no picture files that the bundle would have to ship.
 const pinIcon = L.divIcon({
   className: 'store-map-pin',

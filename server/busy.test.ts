@@ -48,8 +48,7 @@ describe('an outside write lock on the file', () => {
   });
 
   test('held past the wait: the catalog responds first and the order ends 503 with Retry-After', async () => {
-    // Long enough that a loaded machine still answers the catalog request inside the wait.
-    run = await orderUnderOutsideLock(2000, 'oak');
+    run = await orderUnderOutsideLock(300, 'oak');
     const [order, catalog] = await Promise.all([run.order, run.catalog]);
     expect(run.finished).toEqual(['catalog', 'order']);
     expect(catalog.status).toBe(200);

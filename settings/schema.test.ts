@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import local from './local.json';
-import { parseAppSettings } from './schema';
+import { appSettingsSchema, parseAppSettings } from './schema';
 
 const valid = JSON.parse(JSON.stringify(local));
 
@@ -18,8 +18,28 @@ describe('settings', () => {
   test('the local and the example settings files are valid', () => {
     expect(() => parseAppSettings(valid, 'local')).not.toThrow();
     const example = JSON.parse(fs.readFileSync(path.join(__dirname, 'example.json'), 'utf8'));
-    expect(Object.keys(example)).toEqual(Object.keys(valid));
+    // The example shows every member, optional ones too; the local file leaves out only optional ones.
+    expect(Object.keys(example)).toEqual(Object.keys(appSettingsSchema.shape));
+    const leftOut = Object.keys(example).filter((key) => !(key in valid));
+    expect(
+      leftOut.filter((key) => !appSettingsSchema.shape[key as keyof typeof appSettingsSchema.shape].isOptional()),
+    ).toEqual([]);
+    expect(Object.keys(valid)).toEqual(Object.keys(example).filter((key) => key in valid));
     expect(() => parseAppSettings(example, 'example')).not.toThrow();
+  });
+
+  test.each([
+    ['absent', undefined, true],
+    ['an https host', 'https://app.example.com', true],
+    ['an https host with a final slash', 'https://app.example.com/', true],
+    ['plain http', 'http://app.example.com', false],
+    ['a path after the host', 'https://app.example.com/shop', false],
+    ['an origin-relative path', '/', false],
+    ['empty', '', false],
+  ])('webAppUrl %s (%s) accepted: %s', (_, webAppUrl, accepted) => {
+    const settings = withChange((s) => (webAppUrl === undefined ? delete s.webAppUrl : (s.webAppUrl = webAppUrl)));
+    if (accepted) expect(parseAppSettings(settings, 'my.json').webAppUrl).toBe(webAppUrl);
+    else expect(() => parseAppSettings(settings, 'my.json')).toThrow(/my\.json[\s\S]*webAppUrl/);
   });
 
   test.each([

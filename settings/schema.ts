@@ -17,6 +17,11 @@ const baseUrl = z.string().refine((v) => v === '' || /^https?:\/\/[^\s/]+$/.test
   message: 'must be a scheme and host without a path (or "" for the serving origin)',
 });
 
+// The web app's own origin, for links that leave the phone (shared tiles, Android app links).
+const webAppUrl = z.string().refine((v) => /^https:\/\/[^\s/]+\/?$/.test(v), {
+  message: 'must be an https URL of a host without a path',
+});
+
 export const appSettingsSchema = z
   .object({
     catalogBaseUrl: baseUrl,
@@ -48,6 +53,7 @@ export const appSettingsSchema = z
         accountNumber: z.string().min(1),
       })
       .strict(),
+    webAppUrl: webAppUrl.optional(),
   })
   .strict();
 

@@ -1,4 +1,13 @@
-import { addToCart, cart, editCart, removeAll, removeCart, type CartEntry, type NewCartEntry } from './cart';
+import {
+  addToCart,
+  cart,
+  editCart,
+  removeAll,
+  removeCart,
+  restoreCart,
+  type CartEntry,
+  type NewCartEntry,
+} from './cart';
 import { createAppStore, rootReducer } from './store';
 
 const tile: NewCartEntry = {
@@ -78,5 +87,35 @@ describe('cart reducer', () => {
       return getState().cart.length;
     });
     expect(count).toBe(2);
+  });
+});
+
+describe('restoreCart', () => {
+  // The counter is process-wide: ids are stated relative to where it stands.
+  const counterNow = () => (addToCart(tile) as { id: number }).id + 1;
+  const entry = (id: number | undefined) => ({ ...tile, id });
+
+  test.each<[string, (c: number) => (number | undefined)[], (c: number) => number[]]>([
+    ['ids above the counter are kept', (c) => [c + 5, c + 2], (c) => [c + 5, c + 2]],
+    ['ids below the counter get fresh ones', (c) => [c - 1, c + 3], (c) => [c + 4, c + 3]],
+    ['a repeated id is kept once', (c) => [c + 1, c + 1], (c) => [c + 1, c + 2]],
+    ['a missing id gets a fresh one', (c) => [undefined, c], (c) => [c + 1, c]],
+    ['ids that are not whole numbers get fresh ones', (c) => [c + 0.5, -1], (c) => [c, c + 1]],
+  ])('%s, and the counter moves past them all', (_, storedIds, expectedIds) => {
+    const c = counterNow();
+    const action = restoreCart(storedIds(c).map(entry));
+    const ids = (action as { entries: CartEntry[] }).entries.map((e) => e.id);
+    expect(ids).toEqual(expectedIds(c));
+    expect((addToCart(tile) as { id: number }).id).toBe(Math.max(...ids) + 1);
+  });
+
+  test('restored entries go before those added meanwhile; an empty restore changes nothing', () => {
+    const store = createAppStore();
+    store.dispatch(addToCart({ ...tile, name: 'early' }));
+    const before = store.getState();
+    store.dispatch(restoreCart([]));
+    expect(store.getState()).toBe(before);
+    store.dispatch(restoreCart([{ ...tile, name: 'stored' }]));
+    expect(store.getState().cart.map((e) => e.name)).toEqual(['stored', 'early']);
   });
 });

@@ -16,19 +16,39 @@ export const REMOVE_CART = 'REMOVE_CART';
 export const EDIT_CART = 'EDIT_CART';
 export const REMOVE_ALL = 'REMOVE_ALL';
 export const USER_LOGOUT = 'USER_LOGOUT';
+export const RESTORE_CART = 'RESTORE_CART';
 
 export type CartAction =
   | { type: typeof ADD_CART; payload: NewCartEntry; id: number }
   | { type: typeof EDIT_CART; payload: CartEntry; id: number }
   | { type: typeof REMOVE_CART; id: number }
   | { type: typeof REMOVE_ALL }
-  | { type: typeof USER_LOGOUT };
+  | { type: typeof USER_LOGOUT }
+  | { type: typeof RESTORE_CART; entries: CartEntry[] };
 
 // One counter for the whole process: ids are never reused, even after the cart is emptied.
 let nextCartId = 0;
 
 export function addToCart(entry: NewCartEntry): CartAction {
   return { type: ADD_CART, payload: entry, id: nextCartId++ };
+}
+
+/**
+ * The cart kept on the device, back in the store. A stored id stays when nothing of this process
+ * can have it (an entry added before the restore took a number below the counter); the others get
+ * fresh ones, and the counter moves past all of them.
+ */
+export function restoreCart(stored: NewCartEntry[]): CartAction {
+  const floor = nextCartId;
+  const taken = new Set<number>();
+  const kept = stored.map(({ id }) => {
+    const keep = Number.isSafeInteger(id) && id! >= floor && !taken.has(id!);
+    if (keep) taken.add(id!);
+    return keep ? id! : undefined;
+  });
+  nextCartId = Math.max(floor, ...[...taken].map((id) => id + 1));
+  const entries = stored.map((entry, i) => ({ ...entry, id: kept[i] ?? nextCartId++ }));
+  return { type: RESTORE_CART, entries };
 }
 
 export function editCart(entry: CartEntry, id: number): CartAction {
@@ -56,6 +76,9 @@ export function cart(state: CartEntry[] = [], action: AnyAction): CartEntry[] {
       return state.map((entry) => (entry.id === known.payload.id ? { ...known.payload } : entry));
     case REMOVE_ALL:
       return [];
+    case RESTORE_CART:
+      // Entries added before the stored ones arrived stay, after them.
+      return known.entries.length ? [...known.entries, ...state] : state;
     default:
       return state;
   }

@@ -8,10 +8,11 @@ import { RootStackNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParams } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/state/store';
 
+// Screen tests start at Home at once; the addresses have tests of their own.
 export function renderWithProviders(ui: ReactElement, { store = createAppStore() }: { store?: AppStore } = {}) {
   const navigationRef = createNavigationContainerRef<RootStackParams>();
   const result = render(
-    <AppProviders store={store} navigationRef={navigationRef}>
+    <AppProviders store={store} navigationRef={navigationRef} addresses={false}>
       {ui}
     </AppProviders>,
   );

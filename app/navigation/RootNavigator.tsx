@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { tabLayout } from '@/app/TabBoundary';
 import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/Palette';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
 
 import {
@@ -23,6 +24,8 @@ import {
 import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
 
 const noHeader = { headerShown: false } as const;
+// The labels are small: both colours read on white at 4.5:1 and more.
+const tabColours = { tabBarActiveTintColor: Palette.deepRed, tabBarInactiveTintColor: Palette.mainGrey } as const;
 
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const CartStack = createNativeStackNavigator<CartStackParams>();
@@ -60,7 +63,7 @@ export function MainTab() {
   }, []);
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
-    <Tab.Navigator screenOptions={{ ...noHeader, lazy: true }} screenLayout={tabLayout}>
+    <Tab.Navigator screenOptions={{ ...noHeader, ...tabColours, lazy: true }} screenLayout={tabLayout}>
       <Tab.Screen
         name="Main"
         component={MainScreens}

@@ -58,7 +58,15 @@ export function HomeScreen() {
       <Header
         title="Home"
         titleStyle={styles.title}
-        leftItem={<Image source={logo} style={styles.logo} accessibilityLabel="DUNO" resizeMode="contain" />}
+        leftItem={
+          <Image
+            source={logo}
+            style={styles.logo}
+            accessibilityRole="image"
+            accessibilityLabel="DUNO"
+            resizeMode="contain"
+          />
+        }
         rightItem={shopOn ? <CartButton onPress={() => navigate('Cart')} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.content}>

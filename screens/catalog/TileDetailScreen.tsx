@@ -12,7 +12,7 @@ export { TileDetailScreenContent } from './TileDetailScreenContent';
 
 /** Loads one tile and the shop's status for this visit; rendering is left to the content. */
 export function TileDetailScreen() {
-  const { navigate } = useNavigationCustom();
+  const { navigate, goBack } = useNavigationCustom();
   const { getParam } = useRouteParams('TileDetail');
   const code = String(getParam('code', fallbackTileCode));
   const { loading, error, refetch, tiles, applications } = useTileDetail(code);
@@ -29,6 +29,8 @@ export function TileDetailScreen() {
       navigate={navigate}
       dispatch={dispatch}
       status={status}
+      code={code}
+      goBack={goBack}
     />
   );
 }

@@ -12,6 +12,7 @@ import { addToCart, type CartAction, type CartEntry } from '@/state/cart';
 import { formatCurrency, galleryPictureSize } from '@/state/format';
 
 import { TileCalculator } from './TileCalculator';
+import { TileTopBar } from './TileTopBar';
 
 export interface TileDetailScreenContentProps {
   mainImage?: string;
@@ -28,6 +29,9 @@ export interface TileDetailScreenContentProps {
   navigate: Navigate;
   dispatch: (action: CartAction) => void;
   status: boolean;
+  /** The code the page was opened with: what "Share" links to. */
+  code?: string;
+  goBack?: () => void;
 }
 
 const lightGreyBackground = '#eeeeee';
@@ -106,6 +110,8 @@ export function TileDetailScreenContent({
   navigate,
   dispatch,
   status,
+  code,
+  goBack,
 }: TileDetailScreenContentProps) {
   const first = products[0];
   // Without a tile, or without a price, there is nothing that could stand as a cart line.
@@ -124,15 +130,22 @@ export function TileDetailScreenContent({
   if (failed) {
     // Neither the picture's spinner nor a road to buy or ask: there is no tile to go on.
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.failed}>
-        <LoadFailed onRetry={onRetry} />
-      </ScrollView>
+      <View style={styles.screen}>
+        <ScrollView style={styles.screen} contentContainerStyle={styles.failed}>
+          <LoadFailed onRetry={onRetry} />
+        </ScrollView>
+        {/* The way back stays on the web, where there is no system back button. */}
+        <TileTopBar name={name} code={code} goBack={goBack} />
+      </View>
     );
   }
 
   return (
     <ScrollView style={styles.screen}>
-      <MainPicture uri={mainImage} name={name} />
+      <View>
+        <MainPicture uri={mainImage} name={name} />
+        <TileTopBar name={name} code={code} goBack={goBack} />
+      </View>
       {loading ? (
         <Skeleton />
       ) : (
@@ -179,11 +192,11 @@ const styles = StyleSheet.create({
   galleryGap: { marginLeft: 20 },
   texts: { paddingHorizontal: 30, paddingBottom: 50 },
   textsWithoutGallery: { paddingTop: 30 },
-  name: { fontSize: 25, color: 'grey' },
-  type: { fontSize: 17, color: 'grey' },
-  price: { fontSize: 20, color: 'grey', marginTop: 10 },
+  name: { fontSize: 25, color: Palette.mainGrey },
+  type: { fontSize: 17, color: Palette.mainGrey },
+  price: { fontSize: 20, color: Palette.mainGrey, marginTop: 10 },
   chip: { width: 120, marginVertical: 20 },
-  application: { color: Palette.lightBlue, marginTop: 5 },
-  empty: { fontSize: 17, color: 'grey' },
+  application: { color: Palette.deepBlue, marginTop: 5 },
+  empty: { fontSize: 17, color: Palette.mainGrey },
   button: { marginTop: 20 },
 });

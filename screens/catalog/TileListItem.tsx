@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   texts: { width: 130, marginTop: 10 },
   name: { color: 'black' },
   small: { fontSize: 10 },
-  size: { color: Palette.cinnabarRed },
+  size: { color: Palette.deepRed },
 });

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 20, paddingVertical: 30 },
   gridRow: { justifyContent: 'space-around' },
   rowGap: { height: 20 },
-  footer: { height: 40 },
+  // The floating Filter button covers the bottom 80 px: the last row scrolls clear of it.
+  footer: { height: 100 },
   sectionHeader: { backgroundColor: Palette.mainGrey, paddingVertical: 8, paddingHorizontal: 20 },
   sectionTitle: { color: 'white' },
   sectionRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 20, paddingVertical: 15 },

@@ -13,6 +13,8 @@ import { Caption, Card, Headline, HelperText, TextInput } from 'react-native-pap
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
+import { Palette } from '@/components/Palette';
+import { BackLink } from '@/components/RoundIconButton';
 import { textStyle } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
 import { sendInquiry } from '@/services/orderForm';
@@ -135,6 +137,7 @@ export function ContactForm() {
       behavior={Platform.OS === 'web' ? undefined : 'position'}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {Platform.OS === 'web' ? <BackLink onPress={goBack} style={styles.back} /> : null}
         <Headline style={textStyle.montReg}>Silahkan isi form dibawah ini</Headline>
         <Caption style={[textStyle.montReg, styles.caption]}>
           Customer service kami akan menghubungi Anda untuk memberikan penawaran terbaik.
@@ -179,9 +182,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   content: { padding: 15 },
-  caption: { marginBottom: 10 },
+  // Paper's caption grey is too light for 12 px text.
+  caption: { marginBottom: 10, color: Palette.mainGrey },
   field: { marginTop: 10 },
   input: { backgroundColor: 'white' },
   submit: { marginTop: 20, paddingVertical: 10 },
   tail: { height: 60 },
+  back: { marginBottom: 10 },
 });

@@ -1,8 +1,6 @@
 // The order form submissions in the SQLite file, each kept as it arrived and as decoded pairs.
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import Database from 'better-sqlite3';
-
 import type { Db } from '../db';
 
 export type SubmissionKind = 'inquiry' | 'order_item' | 'other';
@@ -60,7 +58,12 @@ export function storeSubmission(db: Db, query: string): Submission {
 /** Another process held the write lock for longer than the submission may wait. */
 export class StoreBusy extends Error {}
 
-const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+// By code, not by class: the driver's native part keeps the error class of the first copy loaded,
+// so a second copy of the module (as Jest makes per test file) throws errors of another class.
+const isBusy = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+};
 
 /**
  * Stores a submission, waiting out another process's write lock between tries rather than in the driver,
