@@ -16,7 +16,8 @@ export async function measureAndroidBundle(): Promise<Row[]> {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
       cwd: projectRoot,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
+      // A phone build refuses the local services' origin-relative settings; the example file has real URLs.
+      env: { ...process.env, CI: '1', APP_SETTINGS: process.env.APP_SETTINGS ?? 'settings/example.json' },
     });
     if (result.status !== 0) throw new Error(`the Android export failed:\n${result.stdout}${result.stderr}`);
     const seconds = (Date.now() - started) / 1000;

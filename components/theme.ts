@@ -10,9 +10,10 @@ export const kitTheme: MD3Theme = {
   fonts: configureFonts({ config: { fontFamily: 'Montserrat-Regular' } }),
   colors: {
     ...DefaultTheme.colors,
-    primary: Palette.cinnabarRed,
+    // Field labels and messages are small text: the red that reads on white.
+    primary: Palette.deepRed,
     secondary: Palette.mainGrey,
-    error: Palette.cinnabarRed,
+    error: Palette.deepRed,
     outline: Palette.mainGrey,
   },
 };
