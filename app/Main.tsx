@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DesktopColumn } from '@/components/DesktopColumn';
 import { useKitFonts } from '@/components/fonts';
 import { isKitGalleryPath, kitGalleryEnabled } from '@/components/kitGalleryPath';
 import { keepCart } from '@/state/cartStorage';
+import logo from '@/src/assets/images/DUNO_LOGO.png';
 import { store, type AppStore } from '@/state/store';
 
 import { App } from './App';
@@ -35,9 +36,21 @@ export function Main() {
   return (
     <SafeAreaProvider>
       {/* No text is rendered before the typefaces are there. */}
-      {!fontsReady ? <View style={styles.splash} testID="splash" /> : showKitGallery ? <KitGalleryPage /> : <Root />}
+      {!fontsReady ? <Splash /> : showKitGallery ? <KitGalleryPage /> : <Root />}
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: '#ffffff' } });
+/** The logo alone, where the web page's own splash has it, so the change to the app does not flash. */
+function Splash() {
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image source={logo} style={styles.logo} accessibilityLabel="DUNO" accessibilityRole="image" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  logo: { width: 120, height: 84 },
+});

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { settingsPath } from '../settings/file';
 import { projectRoot } from './config';
+import { addPageHints } from './pageHints';
 import { precompressDir } from './precompress';
 
 const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src'];
@@ -52,7 +53,7 @@ export function webBuildIsStale(distDir: string): boolean {
   }
 }
 
-/** Runs the web export with its progress shown, then writes the compressed copies; throws when it fails. */
+/** Runs the web export with its progress shown, adds the page's hints, then writes the compressed copies; throws when it fails. */
 export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
   console.log(`Building the web app into ${distDir} ...`);
@@ -62,6 +63,7 @@ export async function buildWeb(distDir: string) {
     env: process.env,
   });
   if (result.status !== 0) throw new Error('The web build failed (see above).');
+  addPageHints(distDir);
   const written = await precompressDir(distDir);
   console.log(`Wrote ${written} brotli and gzip copies beside the web build's files.`);
   fs.writeFileSync(path.join(distDir, '.build-stamp.json'), JSON.stringify(stamp));

@@ -24,6 +24,33 @@ import {
 import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
 
 const noHeader = { headerShown: false } as const;
+
+const firstUse = ['pointerdown', 'touchstart', 'keydown'] as const;
+const quietDelayMs = 8000;
+
+function prefetchWhenWanted(prefetch: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    prefetch();
+    return () => undefined;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    prefetch();
+  };
+  const timer = setTimeout(() => {
+    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
+    whenIdle(run);
+  }, quietDelayMs);
+  const stop = () => {
+    clearTimeout(timer);
+    for (const event of firstUse) window.removeEventListener(event, run, true);
+  };
+  for (const event of firstUse) window.addEventListener(event, run, { capture: true, passive: true });
+  return stop;
+}
 // The labels are small: both colours read on white at 4.5:1 and more.
 const tabColours = { tabBarActiveTintColor: Palette.deepRed, tabBarInactiveTintColor: Palette.mainGrey } as const;
 
@@ -56,11 +83,9 @@ export function CartScreens() {
 }
 
 export function MainTab() {
-  // Home has drawn by now: fetch the later screens while the user looks at it.
-  useEffect(() => {
-    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
-    whenIdle(prefetchLaterScreens);
-  }, []);
+  // Home has rendered by now. The later screens' chunk waits for the first touch or key (it is
+  // usually in before the press ends) or a quiet moment later, so it never competes with Home.
+  useEffect(() => prefetchWhenWanted(prefetchLaterScreens), []);
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
     <Tab.Navigator screenOptions={{ ...noHeader, ...tabColours, lazy: true }} screenLayout={tabLayout}>

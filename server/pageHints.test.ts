@@ -1,0 +1,44 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { withPageHints } from './pageHints';
+
+const page = '<html><head><title>DUNO</title></head><body><div id="root"></div></body></html>';
+
+function distWith(files: string[]): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-hints-'));
+  for (const file of files) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), '');
+  }
+  return dir;
+}
+
+describe('the page hints of a web build', () => {
+  test('preloads every WOFF2 font, icons included, and shows the logo until the app renders', () => {
+    const dist = distWith([
+      'assets/src/assets/fonts/Montserrat-Regular.1a.woff2',
+      'assets/src/assets/fonts/Montserrat-Regular.1a.ttf',
+      'assets/src/assets/fonts/icons/Ionicons.2b.woff2',
+      'assets/src/assets/images/DUNO_LOGO.3c.png',
+      'assets/src/assets/images/location_card.4d.png',
+    ]);
+    const out = withPageHints(page, dist);
+    const preloads = [...out.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g)];
+    expect(preloads.map(([, href]) => href)).toEqual([
+      '/assets/src/assets/fonts/Montserrat-Regular.1a.woff2',
+      '/assets/src/assets/fonts/icons/Ionicons.2b.woff2',
+    ]);
+    expect(out.indexOf('rel="preload"')).toBeLessThan(out.indexOf('</head>'));
+    expect(out).toMatch(
+      /<div id="root"><div [^>]*><img src="\/assets\/src\/assets\/images\/DUNO_LOGO\.3c\.png" alt="DUNO"/,
+    );
+    expect(out).not.toContain('location_card');
+  });
+
+  test('without fonts or logo the page keeps its empty root', () => {
+    expect(withPageHints(page, distWith([]))).toBe(page.replace('</head>', '\n</head>'));
+  });
+});

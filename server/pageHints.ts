@@ -1,0 +1,44 @@
+// Hints written into the exported page, so a phone on a slow network does not wait for the script
+// before it starts on the fonts, and sees the maker's logo instead of a blank page meanwhile.
+import fs from 'node:fs';
+import path from 'node:path';
+
+function filesUnder(root: string, dir: string, keep: (name: string) => boolean): string[] {
+  const full = path.join(root, dir);
+  if (!fs.existsSync(full)) return [];
+  return fs.readdirSync(full, { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(root, relative, keep);
+    return keep(entry.name) ? [relative] : [];
+  });
+}
+
+const urlOf = (relative: string) => '/' + relative.split(path.sep).join('/');
+
+/** The splash the page shows until the app renders; the app's own splash shows the same logo. */
+export function splashMarkup(logoUrl: string): string {
+  return (
+    '<div style="display:flex;height:100%;align-items:center;justify-content:center;background:#ffffff">' +
+    `<img src="${logoUrl}" alt="DUNO" width="120" height="84"></div>`
+  );
+}
+
+/**
+ * Preloads the web fonts (every first frame draws them) and puts the logo splash into the root
+ * element. The later screens' chunk is left out: fetched early it slowed the first screen down.
+ */
+export function withPageHints(html: string, distDir: string): string {
+  const fonts = filesUnder(distDir, path.join('assets', 'src', 'assets', 'fonts'), (n) => n.endsWith('.woff2'));
+  const logo = filesUnder(distDir, path.join('assets', 'src', 'assets', 'images'), (n) => n.startsWith('DUNO_LOGO.'));
+  const links = fonts
+    .sort()
+    .map((f) => `<link rel="preload" href="${urlOf(f)}" as="font" type="font/woff2" crossorigin>`);
+  let page = html.replace('</head>', `${links.join('\n')}\n</head>`);
+  if (logo[0]) page = page.replace('<div id="root"></div>', `<div id="root">${splashMarkup(urlOf(logo[0]))}</div>`);
+  return page;
+}
+
+export function addPageHints(distDir: string): void {
+  const file = path.join(distDir, 'index.html');
+  fs.writeFileSync(file, withPageHints(fs.readFileSync(file, 'utf8'), distDir));
+}
