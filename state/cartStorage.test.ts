@@ -45,6 +45,12 @@ describe('parseCart', () => {
     ['a list with one bad entry', JSON.stringify([stored('a', 1), { name: 'b' }]), false],
     ['a price that is text', JSON.stringify([{ ...stored('a', 1), price: '1000' }]), false],
     ['an amount that is missing', JSON.stringify([{ ...stored('a', 1), amount: undefined }]), false],
+    ['a picture that is missing', JSON.stringify([{ ...stored('a', 1), image: undefined }]), false],
+    ['a name that is a number', JSON.stringify([{ ...stored('a', 1), name: 7 }]), false],
+    ['a type that is missing', JSON.stringify([{ ...stored('a', 1), type: undefined }]), false],
+    ['a size that is a number', JSON.stringify([{ ...stored('a', 1), size: 60 }]), false],
+    // JSON reads a number too big for a double as Infinity.
+    ['a price beyond any number', JSON.stringify([stored('a', 1)]).replace('"price":1000', '"price":1e999'), false],
   ])('%s', (_, text, expected) => {
     expect(parseCart(text)).toEqual(expected);
   });
