@@ -102,6 +102,26 @@ describe('idle connections', () => {
     expect(await closed).toBe(0);
   });
 
+  test('a connection with a pipelined request still out is busy, though its first is answered', async () => {
+    const { port } = await serve({ ...quick, maxConnections: 1 });
+    const admin = { authorization: `Bearer ${secrets.adminToken}`, 'content-type': 'application/json' };
+    const base = `http://127.0.0.1:${port}`;
+    const body = JSON.stringify({ kind: 'shop', mode: 'hang' });
+    await fetch(`${base}/admin/faults`, { method: 'PUT', headers: admin, body });
+    const socket = net.connect(port, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    // An answer at once, then one that never comes.
+    const answered = new Promise((resolve) => socket.once('data', resolve));
+    socket.write(
+      `GET /macros/echo HTTP/1.1\r\nHost: x\r\n\r\n` +
+        `GET ${settings.shopStatusUrl} HTTP/1.1\r\nHost: x\r\nX-Spree-Token: ${settings.shopApiToken}\r\n\r\n`,
+    );
+    await answered;
+    await expect(fetch(`${base}/macros/echo`)).rejects.toThrow();
+    expect(socket.destroyed).toBe(false);
+  });
+
   test('with every connection busy, a newcomer is refused rather than queued', async () => {
     const { port } = await serve({ ...quick, maxConnections: 3 });
     const admin = { authorization: `Bearer ${secrets.adminToken}`, 'content-type': 'application/json' };
