@@ -132,18 +132,28 @@ describe('keepCart', () => {
     await keepCart(store);
     let open = 0;
     let most = 0;
-    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
-      most = Math.max(most, ++open);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await realSetItem(key, value);
-      open--;
+    const writes: Promise<void>[] = [];
+    jest.mocked(AsyncStorage.setItem).mockImplementation((key, value) => {
+      const write = (async () => {
+        most = Math.max(most, ++open);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await realSetItem(key, value);
+        open--;
+      })();
+      writes.push(write);
+      return write;
     });
     store.dispatch(addToCart(tile('a')));
     store.dispatch(addToCart(tile('b')));
     const [a] = store.getState().cart;
     store.dispatch(editCart({ ...a, amount: 4 }, a.id));
     store.dispatch(removeCart(store.getState().cart[1].id));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // Each write starts once the one before it has ended: wait for them in turn, not for a span of time.
+    for (let i = 0; i < 4; i++) {
+      while (writes.length <= i) await settle();
+      await writes[i];
+    }
+    await settle();
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(4);
     expect(most).toBe(1);
     expect(JSON.parse((await storedText())!)).toEqual([{ ...tile('a'), amount: 4, id: a.id }]);
