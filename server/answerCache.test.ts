@@ -96,6 +96,20 @@ describe('answer cache', () => {
     expect(cache.get('small')).toBeDefined();
   });
 
+  test('an answer costing exactly the bound is kept, alone', () => {
+    const cache = new AnswerCache(costOf(3000));
+    cache.set('small', answer(1000));
+    cache.set('k', answer(3000));
+    expect([cache.get('small'), cache.get('k')?.body.length, cache.bytes]).toEqual([undefined, 3000, cache.maxBytes]);
+  });
+
+  test('a key set again with an answer too big to keep no longer gives its old one', () => {
+    const cache = new AnswerCache(costOf(1000) * 2);
+    cache.set('k', answer(1000));
+    cache.set('k', answer(5000));
+    expect([cache.get('k'), cache.bytes, cache.size]).toEqual([undefined, 0, 0]);
+  });
+
   test('clear empties it', () => {
     const cache = new AnswerCache();
     cache.set('k', answer(10));

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { databaseFileName } from './db';
+import { databaseFileName, type Db } from './db';
+import { storeSubmissionWhenFree } from './orderForm/store';
 import { httpFetch as fetch, type HttpAnswer } from './testHttp';
 import { settings, startTestServer, type TestServer } from './testServer';
 
@@ -67,5 +68,31 @@ describe('an outside write lock on the file', () => {
     const order = await run.order;
     expect(order.status).toBe(302);
     expect(rows(run.server)).toBe(1);
+  });
+});
+
+describe('what counts as a busy database', () => {
+  /** A database whose inserts fail with these codes in turn, then succeed. */
+  const failingWith = (codes: string[]) => {
+    const left = [...codes];
+    const run = jest.fn(() => {
+      const code = left.shift();
+      if (code) throw Object.assign(new Error(code), { code });
+      return { lastInsertRowid: 1 };
+    });
+    return { db: { prepare: () => ({ run }) } as unknown as Db, run };
+  };
+
+  // The driver reports extended codes: a lock met while the file recovers or a snapshot is stale is busy too.
+  test.each([['SQLITE_BUSY'], ['SQLITE_BUSY_RECOVERY'], ['SQLITE_BUSY_SNAPSHOT']])('%s is waited out', async (code) => {
+    const { db, run } = failingWith([code]);
+    await expect(storeSubmissionWhenFree(db, 'name=a', 5000)).resolves.toMatchObject({ id: 1, query: 'name=a' });
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([['SQLITE_CORRUPT'], ['SQLITE_FULL']])('%s is thrown at once', async (code) => {
+    const { db, run } = failingWith([code]);
+    await expect(storeSubmissionWhenFree(db, 'name=a', 5000)).rejects.toMatchObject({ code });
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -84,6 +84,44 @@ describe('idle connections', () => {
     for (let i = 0; i < 5; i++) expect((await shopStatus(port)).status).toBe(200);
   });
 
+  test('at the bound, the one idle the longest is closed for a newcomer, though each finished a request', async () => {
+    const slow = { headersTimeoutMs: 60_000, requestTimeoutMs: 60_000, keepAliveTimeoutMs: 60_000 };
+    const { port } = await serve({ ...quick, ...slow, maxConnections: 3 });
+    let firstClosed!: (i: number) => void;
+    const closed = new Promise<number>((resolve) => (firstClosed = resolve));
+    const request = `GET ${settings.shopStatusUrl} HTTP/1.1\r\nHost: x\r\nX-Spree-Token: ${settings.shopApiToken}\r\n\r\n`;
+    // One after the other, each kept open once answered: the first is the one idle the longest.
+    for (let i = 0; i < 3; i++) {
+      const socket = net.connect(port, '127.0.0.1');
+      sockets.push(socket);
+      socket.on('error', () => {});
+      socket.once('close', () => firstClosed(i));
+      await new Promise((resolve) => socket.write(request, () => socket.once('data', resolve)));
+    }
+    expect((await shopStatus(port)).status).toBe(200);
+    expect(await closed).toBe(0);
+  });
+
+  test('a connection with a pipelined request still out is busy, though its first is answered', async () => {
+    const { port } = await serve({ ...quick, maxConnections: 1 });
+    const admin = { authorization: `Bearer ${secrets.adminToken}`, 'content-type': 'application/json' };
+    const base = `http://127.0.0.1:${port}`;
+    const body = JSON.stringify({ kind: 'shop', mode: 'hang' });
+    await fetch(`${base}/admin/faults`, { method: 'PUT', headers: admin, body });
+    const socket = net.connect(port, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    // An answer at once, then one that never comes.
+    const answered = new Promise((resolve) => socket.once('data', resolve));
+    socket.write(
+      `GET /macros/echo HTTP/1.1\r\nHost: x\r\n\r\n` +
+        `GET ${settings.shopStatusUrl} HTTP/1.1\r\nHost: x\r\nX-Spree-Token: ${settings.shopApiToken}\r\n\r\n`,
+    );
+    await answered;
+    await expect(fetch(`${base}/macros/echo`)).rejects.toThrow();
+    expect(socket.destroyed).toBe(false);
+  });
+
   test('with every connection busy, a newcomer is refused rather than queued', async () => {
     const { port } = await serve({ ...quick, maxConnections: 3 });
     const admin = { authorization: `Bearer ${secrets.adminToken}`, 'content-type': 'application/json' };

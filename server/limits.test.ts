@@ -44,6 +44,7 @@ describe('order form', () => {
     const refused = await fetch(server.orderForm(inquiry), { redirect: 'manual' });
     expect(refused.status).toBe(429);
     expect(refused.headers.get('retry-after')).toBe('20');
+    expect(refused.headers.get('cache-control')).toBe('no-store');
     expect(await refused.json()).toMatchObject({ error: 'too many requests' });
     expect(rows()).toBe(3);
     expect((await fetch(server.orderForm(inquiry), { localAddress: otherClient })).status).toBe(200);
@@ -74,13 +75,21 @@ describe('order form', () => {
     ['65 fields', 400, fields(65)],
     ['a short field behind a long run of separators', 400, `${'&'.repeat(30_000)}name=a`],
     ['one field of 60,000 bytes', 400, field('name', 60_000)],
+    // Every byte percent-encoded and a trailing "&": as long as a query within both limits can be.
+    [
+      '64 fields of 128 encoded bytes',
+      302,
+      `${Array.from({ length: 64 }, () => `%61=${'%78'.repeat(127)}`).join('&')}&`,
+    ],
   ])('%s: %i', async (_name, status, query) => {
     server = await startTestServer({ limits: { orderFormPerMinute: 1000 } });
     const response = await fetch(server.orderForm(query), { redirect: 'manual' });
     expect(response.status).toBe(status);
     expect(rows()).toBe(status === 302 ? 1 : 0);
-    if (status === 400)
+    if (status === 400) {
+      expect(response.headers.get('cache-control')).toBe('no-store');
       expect(await response.json()).toMatchObject({ error: 'bad request', message: expect.any(String) });
+    }
   });
 });
 

@@ -23,6 +23,14 @@ describe('content security policy', () => {
       },
     ],
     [
+      'a banner alone on a plain http host',
+      { ...local, homeBannerUrl: 'http://banner.example.org/top.png' },
+      {
+        'img-src': ["'self'", 'data:', 'blob:', mapTileOrigin, 'http://banner.example.org'],
+        'connect-src': ["'self'"],
+      },
+    ],
+    [
       'services and pictures elsewhere',
       { ...example, seriesImageUrls: [...example.seriesImageUrls.slice(0, 3), 'https://img.example.net/retro.png'] },
       {
@@ -53,6 +61,7 @@ describe('content security policy', () => {
       'frame-ancestors': ["'none'"],
       'base-uri': ["'self'"],
       'object-src': ["'none'"],
+      'form-action': ["'self'"],
       ...expected,
     });
   });

@@ -164,6 +164,17 @@ describe('encoding by Accept-Encoding', () => {
     expect(response.body.toString()).toBe(buildFiles['favicon.svg']);
   });
 
+  test('a copy as old as its file, as an unpacked archive leaves them, is sent', async () => {
+    const name = `_expo/static/css/leaflet-${hash}.css`;
+    const file = path.join(tmp, 'plain', name);
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(buildFiles[name]));
+    const unpacked = new Date(Date.now() - 60_000);
+    for (const written of [file, file + '.gz']) fs.utimesSync(written, unpacked, unpacked);
+    const response = await fetch(`${plainBase}/${name}`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(zlib.gunzipSync(response.body)).toEqual(Buffer.from(buildFiles[name]));
+  });
+
   test('a picture is sent as it is, with no Vary', async () => {
     const response = await fetch(`${base}/assets/unhashed/logo.png`, { headers: { 'accept-encoding': 'br' } });
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -208,6 +219,17 @@ describe('caching', () => {
       const other = await fetch(`${base}/`, { headers: { 'accept-encoding': otherEncoding, 'if-none-match': etag } });
       expect(other.status).toBe(200);
     }
+  });
+
+  test.each([
+    ['as it was sent', (etag: string) => etag],
+    ['weakened on the way', (etag: string) => `W/${etag}`],
+    ['among others', (etag: string) => `"other", ${etag}`],
+  ])('the page tag %s revalidates to a 304', async (_how, ifNoneMatch) => {
+    const headers = { 'accept-encoding': 'gzip' };
+    const etag = (await fetch(`${base}/`, { headers })).headers.get('etag')!;
+    const again = await fetch(`${base}/`, { headers: { ...headers, 'if-none-match': ifNoneMatch(etag) } });
+    expect(again.status).toBe(304);
   });
 
   test('HEAD of a file has its headers and no body', async () => {

@@ -28,6 +28,8 @@ const routes: Record<string, (response: ServerResponse) => void> = {
   '/created': (r) => r.writeHead(201).end('made'),
   '/missing': (r) => r.writeHead(404).end('no such page'),
   '/broken': (r) => r.writeHead(500).end('{"error":"down"}'),
+  // A 3xx without a Location is not followed: it comes back as it is.
+  '/choices': (r) => r.writeHead(300).end('pick one'),
   '/moved': (r) => r.writeHead(302, { location: '/text' }).end(),
   '/moved-away': (r) => r.writeHead(301, { location: '/missing' }).end(),
   // Headers at once, then a body that never ends.
@@ -81,6 +83,11 @@ test.each<[string, () => Promise<unknown>, Pick<HttpError, 'failure' | 'status' 
     { failure: 'status', status: 500, message: 'Request failed with status code 500' },
   ],
   [
+    'the first status past 2xx',
+    () => send('/choices'),
+    { failure: 'status', status: 300, message: 'Request failed with status code 300' },
+  ],
+  [
     'a client status after a redirect',
     () => send('/moved-away'),
     { failure: 'status', status: 404, message: 'Request failed with status code 404' },
@@ -124,12 +131,19 @@ test.each<[string, () => Promise<unknown>, Pick<HttpError, 'failure' | 'status' 
   await expect(failureOf(sent())).resolves.toEqual(failure);
 });
 
-test.each<[string, unknown, string, string | undefined]>([
-  ['an object goes as JSON', { a: [1, 'x'] }, '{"a":[1,"x"]}', 'application/json'],
-  ['a text goes as it is', 'a=1&b=2', 'a=1&b=2', 'text/plain;charset=UTF-8'],
-])('%s', async (_case, body, sentBody, contentType) => {
+test.each<[string, unknown, string, string | undefined, Record<string, string>]>([
+  ['an object goes as JSON', { a: [1, 'x'] }, '{"a":[1,"x"]}', 'application/json', {}],
+  ['a text goes as it is', 'a=1&b=2', 'a=1&b=2', 'text/plain;charset=UTF-8', {}],
+  [
+    "an object keeps the caller's type, whatever its name's case",
+    { a: 1 },
+    '{"a":1}',
+    'application/vnd.duno+json',
+    { 'content-type': 'application/vnd.duno+json' },
+  ],
+])('%s', async (_case, body, sentBody, contentType, headers) => {
   const before = server.seen.length;
-  await send('/text', { method: 'POST', body });
+  await send('/text', { method: 'POST', body, headers });
   expect(server.seen[before].method).toBe('POST');
   expect(server.seen[before].headers['content-type']).toBe(contentType);
   expect(bodies[bodies.length - 1]).toBe(sentBody);

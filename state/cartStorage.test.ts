@@ -45,6 +45,12 @@ describe('parseCart', () => {
     ['a list with one bad entry', JSON.stringify([stored('a', 1), { name: 'b' }]), false],
     ['a price that is text', JSON.stringify([{ ...stored('a', 1), price: '1000' }]), false],
     ['an amount that is missing', JSON.stringify([{ ...stored('a', 1), amount: undefined }]), false],
+    ['a picture that is missing', JSON.stringify([{ ...stored('a', 1), image: undefined }]), false],
+    ['a name that is a number', JSON.stringify([{ ...stored('a', 1), name: 7 }]), false],
+    ['a type that is missing', JSON.stringify([{ ...stored('a', 1), type: undefined }]), false],
+    ['a size that is a number', JSON.stringify([{ ...stored('a', 1), size: 60 }]), false],
+    // JSON reads a number too big for a double as Infinity.
+    ['a price beyond any number', JSON.stringify([stored('a', 1)]).replace('"price":1000', '"price":1e999'), false],
   ])('%s', (_, text, expected) => {
     expect(parseCart(text)).toEqual(expected);
   });
@@ -126,18 +132,28 @@ describe('keepCart', () => {
     await keepCart(store);
     let open = 0;
     let most = 0;
-    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
-      most = Math.max(most, ++open);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await realSetItem(key, value);
-      open--;
+    const writes: Promise<void>[] = [];
+    jest.mocked(AsyncStorage.setItem).mockImplementation((key, value) => {
+      const write = (async () => {
+        most = Math.max(most, ++open);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await realSetItem(key, value);
+        open--;
+      })();
+      writes.push(write);
+      return write;
     });
     store.dispatch(addToCart(tile('a')));
     store.dispatch(addToCart(tile('b')));
     const [a] = store.getState().cart;
     store.dispatch(editCart({ ...a, amount: 4 }, a.id));
     store.dispatch(removeCart(store.getState().cart[1].id));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // Each write starts once the one before it has ended: wait for them in turn, not for a span of time.
+    for (let i = 0; i < 4; i++) {
+      while (writes.length <= i) await settle();
+      await writes[i];
+    }
+    await settle();
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(4);
     expect(most).toBe(1);
     expect(JSON.parse((await storedText())!)).toEqual([{ ...tile('a'), amount: 4, id: a.id }]);

@@ -274,3 +274,19 @@ test('events come the moment each entry is accepted or fails, while others are s
   expect(stages(outcome.failures)).toEqual([['B', 'send']]);
   expect(await historyNames()).toEqual(['C', 'A']);
 });
+
+test('an acceptance is told while its history append is still out', async () => {
+  arrange(allGood);
+  let release!: () => void;
+  setItem.mockImplementation((key: string, value: string) =>
+    new Promise<void>((resolve) => (release = resolve)).then(() => write(key, value)),
+  );
+  const seen: string[] = [];
+  const [entry] = entriesNamed(['A']);
+  const call = confirmOrder(customer, [entry], { onAccepted: (accepted) => seen.push(accepted.name) });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(seen).toEqual(['A']);
+  release();
+  await expect(call).resolves.toEqual({ done: true, failures: [] });
+  expect(await historyNames()).toEqual(['A']);
+});

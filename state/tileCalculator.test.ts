@@ -67,6 +67,8 @@ describe('a room side in metres', () => {
     [',5', 50],
     ['0,01', 1],
     ['007,5', 750],
+    // Leading zeros do not count towards the longest side.
+    ['00001,5', 150],
     ['1000', 100_000],
     ['1000,00', 100_000],
   ])('"%s" reads as %d cm', (text, centimetres) => {
@@ -140,6 +142,7 @@ describe('the tile face of a size text', () => {
     ['an exponent', '1e2 X 60'],
     ['a hexadecimal side', '0x10 X 60'],
     ['an endless side', 'Infinity X 60'],
+    ['sides whose area is past exact integers', '9999999999 X 9999999999'],
   ])('%s ("%s") gives no face', (_case, size) => {
     expect(tileFaceOf(size)).toBeNull();
   });

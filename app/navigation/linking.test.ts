@@ -78,6 +78,21 @@ describe('each address opens its screen with a sensible screen below, and the sc
   });
 });
 
+const floorTiles: Shape = { name: 'TileList', params: { state: { type: { label: 'Floor', value: 'FLOOR' } } } };
+
+test.each<[string, Shape[], string]>([
+  ['/tiles', [main(home, floorTiles)], '/tiles?type=FLOOR'],
+  ['/tiles?type=&size=&brand=&design=', [main(home, floorTiles)], '/tiles?type=FLOOR'],
+  ['/inquiry?name=&type=&size=', [main(home, { name: 'ContactUs' })], '/inquiry'],
+])(
+  'an address %s with parts missing or empty opens with the defaults, and is written in full',
+  (path, expected, written) => {
+    const state = getStateFromPath(path) as State;
+    expect(shape(state)).toEqual(expected);
+    expect(getPathFromState(state)).toBe(written);
+  },
+);
+
 test.each([
   ['/cart/shipping'],
   ['/cart/payment'],
