@@ -9,7 +9,7 @@ export type * from './shareTypes';
 
 export const share: ShareService = {
   async shareTile(tile) {
-    const url = tileUrl(settings.webAppUrl, tile.code);
+    const url = tileUrl(settings.webAppUrl, tile.path);
     try {
       const result = await Share.share(
         { title: tile.name, message: shareMessage(tile, url) },

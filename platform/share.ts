@@ -8,7 +8,7 @@ const isAbort = (error: unknown) => error instanceof Error && error.name === 'Ab
 
 export const share: ShareService = {
   async shareTile(tile) {
-    const url = tileUrl(window.location.origin, tile.code)!;
+    const url = tileUrl(window.location.origin, tile.path)!;
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title: tile.name, text: tile.name, url });

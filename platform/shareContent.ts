@@ -1,11 +1,9 @@
 // What a shared tile says: its name and the web app's address of it, when the app knows one.
-import { tilePath } from '@/app/navigation/linking';
-
 import type { SharedTile } from './shareTypes';
 
 /** The tile's address on the web app at `origin`; none without an origin. */
-export function tileUrl(origin: string | undefined, code: string): string | undefined {
-  return origin ? origin.replace(/\/+$/, '') + tilePath(code) : undefined;
+export function tileUrl(origin: string | undefined, path: string): string | undefined {
+  return origin ? origin.replace(/\/+$/, '') + path : undefined;
 }
 
 /** The text of a share message: the name and the link, or the name and the code without one. */

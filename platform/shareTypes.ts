@@ -1,6 +1,8 @@
 export interface SharedTile {
   name: string;
   code: string;
+  /** The tile's path in the web app ("/tile/..."), given by the app's route table. */
+  path: string;
 }
 
 /** What became of a share: sent on by the system, copied to the clipboard, or neither. */

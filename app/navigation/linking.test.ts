@@ -152,6 +152,7 @@ test.each<[string, Shape[], string]>([
 
 test('a tile address has the code as encodeURIComponent writes it', () => {
   expect(tilePath('A/B C')).toBe('/tile/A%2FB%20C');
+  expect(tilePath('X&Y+Z?')).toBe('/tile/X%26Y%2BZ%3F');
   expect(getPathFromState(toState([main(home, tile('A/B C'))]))).toBe(tilePath('A/B C'));
 });
 

@@ -23,7 +23,7 @@ test.each<[ShareOutcome, boolean]>([
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   render(<TileTopBar name="Marble White" code="KT 01" />);
   await user.press(screen.getByRole('button', { name: 'Share' }));
-  expect(shareTile).toHaveBeenCalledWith({ name: 'Marble White', code: 'KT 01' });
+  expect(shareTile).toHaveBeenCalledWith({ name: 'Marble White', code: 'KT 01', path: '/tile/KT%2001' });
   expect(screen.queryByText('Link disalin') !== null).toBe(notice);
   await act(async () => jest.advanceTimersByTime(3000));
   expect(screen.queryByText('Link disalin')).toBeNull();

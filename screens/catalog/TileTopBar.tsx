@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { tilePath } from '@/app/navigation/linking';
 import { BackLink, RoundIconButton } from '@/components/RoundIconButton';
 import { MontserratRegular } from '@/components/StyledText';
 import { share } from '@/platform/share';
@@ -18,7 +19,7 @@ export function TileTopBar({ name, code, goBack }: { name: string; code?: string
 
   const onShare = async () => {
     if (!code) return;
-    if ((await share.shareTile({ name: name || code, code })) === 'copied') setCopied(true);
+    if ((await share.shareTile({ name: name || code, code, path: tilePath(code) })) === 'copied') setCopied(true);
   };
 
   return (
