@@ -31,10 +31,19 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// On the web, react-native-web's Animated takes its FlatList and SectionList from a module that
+// refuses to draw: no one animates a list here, and the real ones weigh ~17 kB gzip up front.
+const animatedListsLeftOut = path.join(__dirname, 'components/animatedListsLeftOut.ts');
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const isAnimatedIndex = (origin) =>
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app-settings') return { type: 'sourceFile', filePath: settingsFile };
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
+  if (platform === 'web' && animatedLists.has(moduleName) && isAnimatedIndex(context.originModulePath))
+    return { type: 'sourceFile', filePath: animatedListsLeftOut };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

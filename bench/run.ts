@@ -67,7 +67,7 @@ async function main() {
     console.error(`unknown group(s): ${unknown.join(', ')}; known: ${Object.keys(groups).join(', ')}`);
     process.exit(2);
   }
-  if (webBuildIsStale(distDir)) buildWeb(distDir);
+  if (webBuildIsStale(distDir)) await buildWeb(distDir);
   const started = Date.now();
   const rows: Row[] = [];
   for (const name of asked.length ? asked : Object.keys(groups)) {

@@ -7,6 +7,7 @@ import { settingsPath } from '../settings/file';
 import { projectRoot } from './config';
 import { addPageHints } from './pageHints';
 import { precompressDir } from './precompress';
+import { splitFirstScript } from './scriptPieces';
 
 const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src'];
 const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
@@ -53,7 +54,7 @@ export function webBuildIsStale(distDir: string): boolean {
   }
 }
 
-/** Runs the web export with its progress shown, adds the page's hints, then writes the compressed copies; throws when it fails. */
+/** Runs the web export with its progress shown, cuts the first script into pieces, adds the page's hints, then writes the compressed copies; throws when it fails. */
 export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
   console.log(`Building the web app into ${distDir} ...`);
@@ -63,6 +64,7 @@ export async function buildWeb(distDir: string) {
     env: process.env,
   });
   if (result.status !== 0) throw new Error('The web build failed (see above).');
+  splitFirstScript(distDir);
   addPageHints(distDir);
   const written = await precompressDir(distDir);
   console.log(`Wrote ${written} brotli and gzip copies beside the web build's files.`);

@@ -1,4 +1,4 @@
-// Every screen after Home, in one module: the web build makes one chunk of it (with Paper and the
+// Every screen after Home (and the list Home's pickers open), in one module: the web build makes one chunk of it (with Paper and the
 // form libraries these screens pull in), fetched once Home has drawn (screens.web.ts). Split
 // further, the chunks would share modules, which the build then hoists into the first load.
 import type { ComponentType } from 'react';
@@ -42,5 +42,7 @@ export const ContactForm = withKitTheme(Contact, 'ContactForm');
 export const PaymentScreen = withKitTheme(Payment, 'PaymentScreen');
 export const ShipmentScreen = withKitTheme(Shipment, 'ShipmentScreen');
 export const ThankyouScreen = withKitTheme(Thankyou, 'ThankyouScreen');
+// Not a screen: what a picker on Home lists, drawn without Paper.
+export { ChoiceList } from '@/screens/catalog/ChoiceList';
 // The development gallery shows the same controls; it comes with them.
 export const KitGalleryPage = withKitTheme(KitGallery, 'KitGalleryPage');

@@ -1,8 +1,10 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+type PropsOf<C> = C extends ComponentType<infer P> ? P & object : object;
+
 /**
- * Screens drawn from one module that is fetched on first need, or earlier through `prefetch`.
+ * Screens (and other parts) drawn from one module that is fetched on first need, or earlier through `prefetch`.
  * Every screen waits on the same single request.
  */
 export function lazyScreens<M extends Record<string, unknown>>(load: () => Promise<M>) {
@@ -20,23 +22,29 @@ export function lazyScreens<M extends Record<string, unknown>>(load: () => Promi
     return loading;
   };
 
-  /** Until its module is there, the screen shows only its background colour, so nothing flashes. */
-  function screen(name: keyof M & string, background: string) {
-    function Loaded(props: object) {
-      // Once the module is in, the screen draws in the same frame: no fallback in between.
-      const Screen = (loaded ?? use(prefetch()))[name] as ComponentType<object>;
-      return <Screen {...props} />;
+  /** A component of the module; until the module is there, `fallback` stands in for it. */
+  function part<K extends keyof M & string>(name: K, fallback: ReactNode) {
+    type P = PropsOf<M[K]>;
+    function Loaded(props: P) {
+      // Once the module is in, the part draws in the same frame: no fallback in between.
+      const Part = (loaded ?? use(prefetch()))[name] as ComponentType<P>;
+      return <Part {...props} />;
     }
-    function LazyScreen(props: object) {
+    function LazyPart(props: P) {
       return (
-        <Suspense fallback={<View testID="screen-loading" style={{ flex: 1, backgroundColor: background }} />}>
+        <Suspense fallback={fallback}>
           <Loaded {...props} />
         </Suspense>
       );
     }
-    LazyScreen.displayName = `Lazy(${name})`;
-    return LazyScreen;
+    LazyPart.displayName = `Lazy(${name})`;
+    return LazyPart;
   }
 
-  return { prefetch, screen };
+  /** Until its module is there, the screen shows only its background colour, so nothing flashes. */
+  function screen(name: keyof M & string, background: string) {
+    return part(name, <View testID="screen-loading" style={{ flex: 1, backgroundColor: background }} />);
+  }
+
+  return { prefetch, screen, part };
 }

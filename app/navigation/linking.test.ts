@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { appLinking, getPathFromState, getStateFromPath, tilePath } from './linking';
+import { appLinking, getPathFromState, getStateFromPath, linkingConfig, tilePath } from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -162,6 +162,17 @@ test.each([
 ])('the link prefixes %s', (_, webAppUrl, prefixes) => {
   expect(appLinking(webAppUrl).prefixes).toEqual(prefixes);
 });
+
+test.each(['/', '', '/?utm_source=mail', '?x=1'])(
+  "Home's address %j, read without the library's route matching, gives the state the library reads",
+  (path) => {
+    const state = getStateFromPath(path) as State;
+    // A copy of the config is not the app's own, so it takes the library's way.
+    expect(shape(state)).toEqual(shape(getStateFromPath(path, { ...linkingConfig }) as State));
+    expect(shape(state)).toEqual([main(home)]);
+    expect(getPathFromState(state)).toBe('/');
+  },
+);
 
 test('an unknown address opens nothing of its own', () => {
   expect(getStateFromPath('/no/such/page')).toBeUndefined();

@@ -145,8 +145,16 @@ export function getPathFromState(state: State, options: Options = linkingConfig)
   );
 }
 
+// Home's state, as the library reads it from "/": most visits start there, and the library's
+// route matching costs the first frame ~15 ms (its first string collation loads the locale data).
+const homeState = () => ({
+  routes: [{ name: 'MainApp', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] } }],
+});
+const isHomePath = (path: string) => /^\/?(\?.*)?$/.test(path);
+
 /** The navigation state of an address; a checkout step opens at the cart. */
 export function getStateFromPath(path: string, options: Options = linkingConfig) {
+  if (options === linkingConfig && isHomePath(path)) return homeState() as ReturnType<typeof defaultStateFromPath>;
   const state = defaultStateFromPath(path, options);
   return state && (fromAddress(state) as typeof state);
 }

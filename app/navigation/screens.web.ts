@@ -1,9 +1,7 @@
 // On the web the screens after Home come in a chunk of their own, fetched once Home has drawn.
 import { Palette } from '@/components/Palette';
 
-import { lazyScreens } from './lazyScreens';
-
-const later = lazyScreens(() => import('./laterScreens'));
+import { later } from './laterChunk';
 
 export function prefetchLaterScreens(): void {
   later.prefetch().catch(() => undefined);

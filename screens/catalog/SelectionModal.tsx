@@ -1,25 +1,14 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
 import { Icon } from '@/components/Icon';
-import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
-import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
-import { useChoices, type PickerKind } from '@/services/catalogQueries';
+import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import type { PickerKind } from '@/services/catalogQueries';
+
+import { ChoiceList } from './choiceListPart';
 
 export const chooseSizeFirstText = 'Pilih size terlebih dahulu';
 
@@ -110,8 +99,6 @@ interface ModalContentProps {
 
 // Mounted only while the sheet is open: every opening asks anew, and closing cancels the request.
 function ModalContent({ type, label, state, current, onClose, onSelect }: ModalContentProps) {
-  const { loading, error, refetch, options: rows } = useChoices(type, { type: state.type.value, size: state.size });
-
   return (
     <SafeAreaView style={styles.sheet}>
       <View style={styles.sheetHeader}>
@@ -127,45 +114,9 @@ function ModalContent({ type, label, state, current, onClose, onSelect }: ModalC
           {label}
         </MontserratBold>
       </View>
-      {loading ? (
-        <ActivityIndicator size="large" accessibilityLabel="Loading" style={styles.spinner} />
-      ) : error ? (
-        <LoadFailed onRetry={refetch} />
-      ) : (
-        <FlatList
-          role="radiogroup"
-          aria-label={label}
-          data={rows}
-          keyExtractor={(row, index) => `${row.value}#${index}`}
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <Row option={item} marked={item.label === current.label} onPress={() => onSelect(item)} />
-          )}
-        />
-      )}
+      <ChoiceList type={type} label={label} state={state} current={current} onSelect={onSelect} />
     </SafeAreaView>
   );
-}
-
-function Row({ option, marked, onPress }: { option: Option; marked: boolean; onPress: () => void }) {
-  return (
-    // Pressable, not TouchableOpacity: it hands the row's role on to the platform.
-    <Pressable
-      role="radio"
-      aria-checked={marked}
-      accessibilityLabel={option.label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, marked && styles.rowMarked, pressed && styles.pressed]}
-    >
-      <Text style={marked ? [textStyle.montBo, styles.rowTextMarked] : [textStyle.montLi, styles.rowText]}>
-        {option.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -203,11 +154,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheetTitle: { fontSize: 16, marginLeft: 15, color: 'black' },
-  spinner: { margin: 20 },
-  row: { padding: 20, backgroundColor: 'white' },
-  rowMarked: { backgroundColor: Palette.cinnabarRed },
-  pressed: { opacity: 0.6 },
-  rowText: { color: 'black', fontSize: 15 },
-  rowTextMarked: { color: 'white', fontSize: 15 },
-  separator: { height: 1, backgroundColor: Palette.lightGrey },
 });
