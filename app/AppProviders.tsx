@@ -8,6 +8,7 @@ import { settings } from '@/settings';
 import { store as appStore, type AppStore } from '@/state/store';
 
 import { appLinking } from './navigation/linking';
+import { StandInViews } from './navigation/screens';
 import type { RootStackParams } from './navigation/routes';
 
 const linking = appLinking(settings.webAppUrl);
@@ -33,7 +34,7 @@ export function AppProviders({ children, store = appStore, navigationRef, addres
       <Provider store={store}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </Provider>
-      <PlatformHost />
+      <PlatformHost views={StandInViews} />
     </NavigationContainer>
   );
 }

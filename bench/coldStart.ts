@@ -8,32 +8,43 @@ const runs = 7;
 
 declare global {
   interface Window {
-    __drawnAt?: number;
+    __drawn?: (at: number) => void;
   }
 }
 
 /**
  * Navigation start to the frame that first draws `text`, read in the page itself, so
- * Playwright's own round trips are not counted. A fresh context each time: no cache, no storage.
+ * Playwright's own round trips are not counted. The page reports the time through a binding:
+ * Playwright injects no script of its own into the page before then, which would compete with
+ * the app on the main thread. A fresh context each time: no cache, no storage.
  */
 async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext();
   try {
+    let report!: (at: number) => void;
+    const drawnAt = new Promise<number>((resolve) => (report = resolve));
+    await context.exposeBinding('__drawn', (_source, at: number) => report(at));
     await context.addInitScript((wanted: string) => {
       // A frame requested before the document has a body never came here: watch the document,
       // then take the frame that draws the text. innerText leaves out what is not rendered.
       const observer = new MutationObserver(() => {
         if (!document.body?.innerText.includes(wanted)) return;
         observer.disconnect();
-        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+        requestAnimationFrame(() => window.__drawn?.(performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, text);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByText(text).first().waitFor({ timeout: 30_000 });
-    const drawnAt = await page.waitForFunction(() => window.__drawnAt);
-    return (await drawnAt.jsonValue()) as number;
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`"${text}" was not drawn at ${url} within 30 s`)), 30_000);
+    });
+    try {
+      return await Promise.race([drawnAt, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@
 import { settings } from '@/settings';
 
 import { percentEncode } from './percentEncoding';
+import { ALL } from './wildcard';
 
 export interface NameCode {
   NAME: string;
@@ -43,7 +44,7 @@ export interface TilesFilter {
   keywords?: string;
 }
 
-export const ALL = 'ALL';
+export { ALL };
 
 function orAll(code: string | undefined): string {
   return code || ALL;

@@ -1,5 +1,5 @@
 // The customer's catalog choices as they travel between the home form, the pickers and the tile list.
-import { ALL } from './catalog';
+import { ALL } from './wildcard';
 
 /** A row of a picker: `label` is shown, `value` is the code sent to the catalog. */
 export interface Option {

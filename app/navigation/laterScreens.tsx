@@ -42,7 +42,9 @@ export const ContactForm = withKitTheme(Contact, 'ContactForm');
 export const PaymentScreen = withKitTheme(Payment, 'PaymentScreen');
 export const ShipmentScreen = withKitTheme(Shipment, 'ShipmentScreen');
 export const ThankyouScreen = withKitTheme(Thankyou, 'ThankyouScreen');
-// Not a screen: what a picker on Home lists, drawn without Paper.
-export { ChoiceList } from '@/screens/catalog/ChoiceList';
+// Not screens: the sheet a picker on Home opens, and the web's dialogs and chat view, drawn
+// without Paper.
+export { ChoiceSheet } from '@/screens/catalog/ChoiceSheet';
+export { StandInViews } from '@/platform/StandInViews';
 // The development gallery shows the same controls; it comes with them.
 export const KitGalleryPage = withKitTheme(KitGallery, 'KitGalleryPage');

@@ -19,3 +19,5 @@ export const OrderListScreen = later.screen('OrderListScreen', Palette.lightGrey
 export const ChatScreen = later.screen('ChatScreen', 'white');
 export const LocationScreen = later.screen('LocationScreen', 'white');
 export const KitGalleryPage = later.screen('KitGalleryPage', 'white');
+// Shown only while a dialog or the chat view is open.
+export const StandInViews = later.part('StandInViews', null);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
-import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { MontserratRegular } from '@/components/StyledText';
 import type { PickerKind } from '@/services/catalogQueries';
 
-import { ChoiceList } from './choiceListPart';
+import { ChoiceSheet } from './choiceSheetPart';
 
 export const chooseSizeFirstText = 'Pilih size terlebih dahulu';
 
@@ -31,6 +30,7 @@ export function SelectionModal({
   state,
 }: SelectionModalProps) {
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [message, setMessage] = useState('');
   const current = { label: value?.label ?? '', value: value?.value ?? '' };
   const shown = current.label || label;
@@ -40,6 +40,7 @@ export function SelectionModal({
       setMessage(chooseSizeFirstText);
       return;
     }
+    setOpened(true);
     setOpen(true);
   };
 
@@ -72,50 +73,19 @@ export function SelectionModal({
           {message}
         </MontserratRegular>
       ) : null}
-      <Modal visible={open} animationType="slide" transparent={false} onRequestClose={onCloseModal}>
-        {open ? (
-          <ModalContent
-            type={type}
-            label={label}
-            state={state}
-            current={current}
-            onClose={onCloseModal}
-            onSelect={handleSelect}
-          />
-        ) : null}
-      </Modal>
+      {/* Mounted from the first opening on, so that it also slides out when closed. */}
+      {opened ? (
+        <ChoiceSheet
+          visible={open}
+          type={type}
+          label={label}
+          state={state}
+          current={current}
+          onClose={onCloseModal}
+          onSelect={handleSelect}
+        />
+      ) : null}
     </View>
-  );
-}
-
-interface ModalContentProps {
-  type: PickerKind;
-  label: string;
-  state: TileListState;
-  current: Option;
-  onClose: () => void;
-  onSelect: (option: Option) => void;
-}
-
-// Mounted only while the sheet is open: every opening asks anew, and closing cancels the request.
-function ModalContent({ type, label, state, current, onClose, onSelect }: ModalContentProps) {
-  return (
-    <SafeAreaView style={styles.sheet}>
-      <View style={styles.sheetHeader}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onClose}
-          style={styles.backIcon}
-        >
-          <Icon family="MaterialIcons" name="chevron-left" size={25} color={Palette.mainGrey} />
-        </TouchableOpacity>
-        <MontserratBold accessibilityRole="header" style={styles.sheetTitle}>
-          {label}
-        </MontserratBold>
-      </View>
-      <ChoiceList type={type} label={label} state={state} current={current} onSelect={onSelect} />
-    </SafeAreaView>
   );
 }
 
@@ -142,16 +112,4 @@ const styles = StyleSheet.create({
   boxText: { flex: 1, fontSize: 15, color: 'black' },
   placeholder: { color: Palette.mainGrey },
   message: { color: 'red', fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
-  sheet: { flex: 1, backgroundColor: 'white' },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.lightGrey, paddingVertical: 12 },
-  backIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    marginLeft: 15,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetTitle: { fontSize: 16, marginLeft: 15, color: 'black' },
 });

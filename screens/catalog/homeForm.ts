@@ -1,5 +1,5 @@
 // The home form: floor/wall choice, size and brand, and what the tile list receives from it.
-import { ALL } from '@/services/catalog';
+import { ALL } from '@/services/wildcard';
 import type { Option, TileListState } from '@/services/catalogChoices';
 
 export type FieldName = 'size' | 'brand' | 'type';

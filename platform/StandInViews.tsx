@@ -1,0 +1,69 @@
+// What the native SDKs would render themselves, drawn on the web and in tests: alert dialogs and
+// the chat view. PlatformHost mounts these only while one is open.
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { chatSheet, closeDialog, openDialogs } from './standInState';
+
+function Dialogs() {
+  const dialogs = openDialogs.useValue();
+  const top = dialogs[0];
+  if (!top) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => closeDialog(top.key)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={top.title}>
+          <Text style={styles.title}>{top.title}</Text>
+          {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={() => closeDialog(top.key)}
+            style={styles.ok}
+          >
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ChatSheet() {
+  const open = chatSheet.useValue();
+  if (!open) return null;
+  return (
+    <Modal animationType="slide" visible onRequestClose={() => chatSheet.set(false)}>
+      <View style={styles.sheet} accessibilityLabel="Customer service chat">
+        <Text style={styles.title}>Customer service chat</Text>
+        <Text style={styles.message}>Chat with our customer service opens here in the DUNO app on your phone.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close chat"
+          onPress={() => chatSheet.set(false)}
+          style={styles.ok}
+        >
+          <Text style={styles.okText}>Close</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+export function StandInViews() {
+  return (
+    <>
+      <ChatSheet />
+      <Dialogs />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  sheet: { flex: 1, backgroundColor: 'white', padding: 24, justifyContent: 'center' },
+  title: { fontFamily: 'Montserrat-SemiBold', fontSize: 17, marginBottom: 8, color: '#1b1b1b' },
+  message: { fontFamily: 'Montserrat-Regular', fontSize: 14, marginBottom: 16, color: '#444' },
+  ok: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  okText: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: '#D43A2F' },
+});
