@@ -81,3 +81,31 @@ test('a load that failed is tried again', async () => {
   await expect(later.prefetch()).resolves.toBe(screens);
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('what waits for the module runs once it is in, at once when it already is, and also after a failed load', async () => {
+  const module = deferred<typeof screens>();
+  const later = lazyScreens(() => module.promise);
+  const runs: string[] = [];
+  later.whenLoaded(() => runs.push('first'));
+  await Promise.resolve();
+  expect(runs).toEqual([]);
+  await act(async () => module.resolve(screens));
+  expect(runs).toEqual(['first']);
+  later.whenLoaded(() => runs.push('second'));
+  expect(runs).toEqual(['first', 'second']);
+
+  const failing = lazyScreens(() => Promise.reject(new Error('offline')));
+  const done = new Promise<void>((resolve) => failing.whenLoaded(resolve));
+  await expect(done).resolves.toBeUndefined();
+});
+
+test('a part of the module stands in with its own fallback, then draws with its props', async () => {
+  const module = deferred<typeof screens>();
+  const later = lazyScreens(() => module.promise);
+  const Part = later.part('Greeting', <Text>waiting</Text>);
+  await renderAsync(<Part who="Dewi" />);
+  expect(screen.getByText('waiting')).toBeTruthy();
+  await act(async () => module.resolve(screens));
+  expect(screen.getByText('hello Dewi')).toBeTruthy();
+  expect(screen.queryByText('waiting')).toBeNull();
+});

@@ -46,5 +46,15 @@ export function lazyScreens<M extends Record<string, unknown>>(load: () => Promi
     return part(name, <View testID="screen-loading" style={{ flex: 1, backgroundColor: background }} />);
   }
 
-  return { prefetch, screen, part };
+  /** Runs `run` at once when the module is in, else once its load has settled, failed or not. */
+  const whenLoaded = (run: () => void): void => {
+    if (loaded) run();
+    else
+      prefetch().then(
+        () => run(),
+        () => run(),
+      );
+  };
+
+  return { prefetch, screen, part, whenLoaded };
 }

@@ -13,6 +13,7 @@ import {
 import { useContext, useMemo } from 'react';
 
 import { getParamFrom } from './getParam';
+import { whenScreensReady } from './laterReady';
 import type { AllRouteParams, ParamsArg, RouteName } from './routes';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -91,7 +92,7 @@ export function useNavigationCustom() {
   return useMemo(
     () => ({
       navigate: <K extends RouteName>(name: K, ...params: ParamsArg<K>) =>
-        navigateByRules(navigation, name, params[0], () => container?.getRootState()),
+        whenScreensReady(() => navigateByRules(navigation, name, params[0], () => container?.getRootState())),
       goBack: () => navigation.goBack(),
       pop: () => navigation.dispatch(StackActions.pop()),
       navigation,

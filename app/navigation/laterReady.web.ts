@@ -1,0 +1,8 @@
+// A move to a screen of the later chunk waits until the chunk is in, Home staying in view, so the
+// new screen renders whole at once: a screen that suspended would show a blank page first, and
+// React holds back what a fallback replaced for a while (~300 ms) before it shows it.
+import { later } from './laterChunk';
+
+export function whenScreensReady(run: () => void): void {
+  later.whenLoaded(run);
+}
