@@ -1,5 +1,6 @@
-// Every screen after Home (and the list Home's pickers open), in one module: the web build makes one chunk of it (with Paper and the
-// form libraries these screens pull in), fetched once Home has drawn (screens.web.ts). Split
+// Every screen after Home, and what the first screen shows only once asked (a picker's sheet, the
+// web's dialogs), in one module: the web build makes one chunk of it (with Paper and the form
+// libraries these screens pull in), fetched on the first touch or key (screens.web.ts). Split
 // further, the chunks would share modules, which the build then hoists into the first load.
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 type PropsOf<C> = C extends ComponentType<infer P> ? P & object : object;
 
 /**
- * Screens (and other parts) drawn from one module that is fetched on first need, or earlier through `prefetch`.
- * Every screen waits on the same single request.
+ * Screens and other parts drawn from one module that is fetched on first need, or earlier through
+ * `prefetch`. Every part waits on the same single request.
  */
 export function lazyScreens<M extends Record<string, unknown>>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;

@@ -1,13 +1,14 @@
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
-import { MontserratBold } from '@/components/StyledText';
-import type { PickerKind } from '@/services/catalogQueries';
+import { LoadFailed } from '@/components/LoadFailed';
+import { MontserratBold, textStyle } from '@/components/StyledText';
+import { useChoices, type PickerKind } from '@/services/catalogQueries';
 
-import { ChoiceList } from './ChoiceList';
+import { ChoicesLoading } from './ChoicesLoading';
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -52,6 +53,55 @@ function ModalContent({ type, label, state, current, onClose, onSelect }: ModalC
   );
 }
 
+interface ChoiceListProps {
+  type: PickerKind;
+  label: string;
+  state: TileListState;
+  current: Option;
+  onSelect: (option: Option) => void;
+}
+
+// The catalog's choices for one picker, asked for when mounted.
+function ChoiceList({ type, label, state, current, onSelect }: ChoiceListProps) {
+  const { loading, error, refetch, options: rows } = useChoices(type, { type: state.type.value, size: state.size });
+
+  if (loading) return <ChoicesLoading />;
+  if (error) return <LoadFailed onRetry={refetch} />;
+  return (
+    <FlatList
+      role="radiogroup"
+      aria-label={label}
+      data={rows}
+      keyExtractor={(row, index) => `${row.value}#${index}`}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <Row option={item} marked={item.label === current.label} onPress={() => onSelect(item)} />
+      )}
+    />
+  );
+}
+
+function Row({ option, marked, onPress }: { option: Option; marked: boolean; onPress: () => void }) {
+  return (
+    // Pressable, not TouchableOpacity: it hands the row's role on to the platform.
+    <Pressable
+      role="radio"
+      aria-checked={marked}
+      accessibilityLabel={option.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, marked && styles.rowMarked, pressed && styles.pressed]}
+    >
+      <Text style={marked ? [textStyle.montBo, styles.rowTextMarked] : [textStyle.montLi, styles.rowText]}>
+        {option.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: 'white' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.lightGrey, paddingVertical: 12 },
@@ -65,4 +115,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheetTitle: { fontSize: 16, marginLeft: 15, color: 'black' },
+  row: { padding: 20, backgroundColor: 'white' },
+  rowMarked: { backgroundColor: Palette.cinnabarRed },
+  pressed: { opacity: 0.6 },
+  rowText: { color: 'black', fontSize: 15 },
+  rowTextMarked: { color: 'white', fontSize: 15 },
+  separator: { height: 1, backgroundColor: Palette.lightGrey },
 });
