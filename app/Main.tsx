@@ -12,6 +12,7 @@ import { store, type AppStore } from '@/state/store';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
+import { startMetrics } from './startMetrics';
 import { KitGalleryPage } from './navigation/screens';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
@@ -31,10 +32,12 @@ export function Root({ appStore = store }: { appStore?: AppStore }) {
 // Development builds show the kit gallery at /kit on the web.
 const showKitGallery = kitGalleryEnabled && isKitGalleryPath();
 
+const metrics = startMetrics();
+
 export function Main() {
   const fontsReady = useKitFonts();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* No text is rendered before the typefaces are there. */}
       {!fontsReady ? <Splash /> : showKitGallery ? <KitGalleryPage /> : <Root />}
     </SafeAreaProvider>
