@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { withPageHints } from './pageHints';
+import { addPageHints, withPageHints } from './pageHints';
 
 const page = '<html><head><title>DUNO</title></head><body><div id="root"></div></body></html>';
 
@@ -36,6 +36,30 @@ describe('the page hints of a web build', () => {
       /<div id="root"><div [^>]*><img src="\/assets\/src\/assets\/images\/DUNO_LOGO\.3c\.png" alt="DUNO"/,
     );
     expect(out).not.toContain('location_card');
+  });
+
+  test("Home's page gets its first render in front of the logo; the page of every other address keeps the logo", () => {
+    const dist = distWith(['assets/src/assets/images/DUNO_LOGO.3c.png']);
+    fs.writeFileSync(path.join(dist, 'index.html'), page);
+    const phone = { html: '<div>Lihat Sekarang</div>', rules: ['[stylesheet-group="0"] { }'], fonts: [] };
+    addPageHints(dist, { phone });
+    const home = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const shell = fs.readFileSync(path.join(dist, 'shell.html'), 'utf8');
+    expect(home).toMatch(
+      /<div id="root"><div class="first-screen first-screen-phone"[^>]*><div>Lihat Sekarang<\/div><\/div><div class="first-splash"><div [^>]*><img src="\/assets\/src\/assets\/images\/DUNO_LOGO/,
+    );
+    expect(home.indexOf('<style id="react-native-stylesheet">')).toBeLessThan(home.indexOf('</head>'));
+    expect(shell).toBe(withPageHints(page, dist));
+    expect(shell).not.toContain('Lihat Sekarang');
+  });
+
+  test('without a first render both pages are the same', () => {
+    const dist = distWith(['assets/src/assets/images/DUNO_LOGO.3c.png']);
+    fs.writeFileSync(path.join(dist, 'index.html'), page);
+    addPageHints(dist, undefined);
+    expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(
+      fs.readFileSync(path.join(dist, 'shell.html'), 'utf8'),
+    );
   });
 
   test('without fonts or logo the page keeps its empty root', () => {

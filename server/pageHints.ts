@@ -3,6 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { firstScreenMarkup, type FirstScreens } from './firstScreen';
+import { shellPage } from './staticFiles';
+
 function filesUnder(root: string, dir: string, keep: (name: string) => boolean): string[] {
   const full = path.join(root, dir);
   if (!fs.existsSync(full)) return [];
@@ -25,20 +28,28 @@ export function splashMarkup(logoUrl: string): string {
 
 /**
  * Preloads the web fonts (every first frame draws them) and puts the logo splash into the root
- * element. The later screens' chunk is left out: fetched early it slowed the first screen down.
+ * element, with Home's first render in front of it when given. The later screens' chunk is left
+ * out: fetched early it slowed the first screen down.
  */
-export function withPageHints(html: string, distDir: string): string {
+export function withPageHints(html: string, distDir: string, firstScreens?: FirstScreens): string {
   const fonts = filesUnder(distDir, path.join('assets', 'src', 'assets', 'fonts'), (n) => n.endsWith('.woff2'));
   const logo = filesUnder(distDir, path.join('assets', 'src', 'assets', 'images'), (n) => n.startsWith('DUNO_LOGO.'));
   const links = fonts
     .sort()
     .map((f) => `<link rel="preload" href="${urlOf(f)}" as="font" type="font/woff2" crossorigin>`);
-  let page = html.replace('</head>', `${links.join('\n')}\n</head>`);
-  if (logo[0]) page = page.replace('<div id="root"></div>', `<div id="root">${splashMarkup(urlOf(logo[0]))}</div>`);
-  return page;
+  const splash = logo[0] ? splashMarkup(urlOf(logo[0])) : '';
+  const first =
+    firstScreens && Object.keys(firstScreens).length > 0 ? firstScreenMarkup(firstScreens, splash) : undefined;
+  const head = [...links, ...(first ? [first.head] : [])];
+  return html
+    .replace('</head>', `${head.join('\n')}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${first ? first.root : splash}</div>${first?.after ?? ''}`);
 }
 
-export function addPageHints(distDir: string): void {
+/** Writes the page Home's address gets, and the same without Home drawn for every other address. */
+export function addPageHints(distDir: string, firstScreens?: FirstScreens): void {
   const file = path.join(distDir, 'index.html');
-  fs.writeFileSync(file, withPageHints(fs.readFileSync(file, 'utf8'), distDir));
+  const html = fs.readFileSync(file, 'utf8');
+  fs.writeFileSync(path.join(distDir, shellPage), withPageHints(html, distDir));
+  fs.writeFileSync(file, withPageHints(html, distDir, firstScreens));
 }

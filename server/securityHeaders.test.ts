@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { loadSettingsFile } from '../settings/file';
 import { projectRoot } from './config';
+import { layoutPickSource } from './firstScreen';
 import { contentSecurityPolicy, mapTileOrigin } from './securityHeaders';
 
 const local = loadSettingsFile(path.join(projectRoot, 'settings', 'local.json'));
@@ -55,7 +56,7 @@ describe('content security policy', () => {
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", layoutPickSource],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
       'frame-ancestors': ["'none'"],
@@ -66,8 +67,8 @@ describe('content security policy', () => {
     });
   });
 
-  test('only a development build may evaluate scripts', () => {
-    expect(directives(contentSecurityPolicy(local))['script-src']).toEqual(["'self'"]);
+  test("only a development build may evaluate scripts; the production page's one inline script runs by its hash", () => {
+    expect(directives(contentSecurityPolicy(local))['script-src']).toEqual(["'self'", layoutPickSource]);
     expect(directives(contentSecurityPolicy(local, true))['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
   });
 

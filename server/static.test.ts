@@ -241,6 +241,38 @@ describe('caching', () => {
   });
 });
 
+describe("Home's page and the shell", () => {
+  let shelled: string;
+  beforeAll(async () => {
+    const dir = path.join(tmp, 'shelled');
+    writeBuild(dir);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<p>Home drawn</p>');
+    fs.writeFileSync(path.join(dir, 'shell.html'), '<p>logo</p>');
+    await precompressDir(dir);
+    shelled = await serve(dir);
+  });
+
+  test.each([
+    ['/', '<p>Home drawn</p>'],
+    ['/?type=Wall', '<p>Home drawn</p>'],
+    ['/index.html', '<p>Home drawn</p>'],
+    ['/cart', '<p>logo</p>'],
+    ['/tile/KT%202071%20B3', '<p>logo</p>'],
+    ['/tiles?type=Floor&size=40%20x%2040', '<p>logo</p>'],
+  ])('%s gets %s', async (urlPath, body) => {
+    for (const encoding of ['br', 'identity']) {
+      const response = await fetch(shelled + urlPath, {
+        headers: { accept: 'text/html', 'accept-encoding': encoding },
+      });
+      expect([response.status, decoded(response.body, response.headers.get('content-encoding')).toString()]).toEqual([
+        200,
+        body,
+      ]);
+      expect(response.headers.get('cache-control')).toBe(pageCaching);
+    }
+  });
+});
+
 describe('what is not served', () => {
   test.each([
     ['/.build-stamp.json', '*/*'],

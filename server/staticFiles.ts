@@ -30,6 +30,9 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The page for the app's addresses other than Home's, which cannot know the screen that comes. */
+export const shellPage = 'shell.html';
+
 export const immutableCaching = 'public, max-age=31536000, immutable';
 export const pageCaching = 'no-cache';
 
@@ -109,6 +112,7 @@ export interface WebBuildOptions {
 export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions) {
   const root = path.resolve(options.distDir);
   const page = path.join(root, 'index.html');
+  const shell = path.join(root, shellPage);
 
   async function send(request: FastifyRequest, reply: FastifyReply, found: Found, caching: string) {
     const stored: StoredEncoding[] = [];
@@ -142,15 +146,20 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
     return reply.send(fs.createReadStream(sent.file));
   }
 
-  /** The single page, for its own addresses and for every page path the app routes itself. */
-  async function sendPage(request: FastifyRequest, reply: FastifyReply) {
-    const stat = await statFile(page);
-    if (!stat) return undefined;
-    return send(request, reply, { file: page, stat }, pageCaching);
+  /**
+   * The page: Home's address gets the one with Home drawn into it, every other path the app routes
+   * itself the shell, which shows the logo until the app draws (a build without one: the page).
+   */
+  async function sendPage(request: FastifyRequest, reply: FastifyReply, home: boolean) {
+    for (const file of home ? [page] : [shell, page]) {
+      const stat = await statFile(file);
+      if (stat) return send(request, reply, { file, stat }, pageCaching);
+    }
+    return undefined;
   }
 
   const pageHandler = async (request: FastifyRequest, reply: FastifyReply) =>
-    (await sendPage(request, reply)) ?? reply.callNotFound();
+    (await sendPage(request, reply, true)) ?? reply.callNotFound();
   app.get('/', pageHandler);
   app.get('/index.html', pageHandler);
 
@@ -159,7 +168,7 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
     const found = await findFile(root, urlPath);
     if (found) return send(request, reply, found, isHashedPath(urlPath) ? immutableCaching : pageCaching);
     if (request.headers.accept?.includes('text/html')) {
-      const sent = await sendPage(request, reply);
+      const sent = await sendPage(request, reply, false);
       if (sent) return sent;
     }
     return reply.callNotFound();
