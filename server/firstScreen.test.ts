@@ -32,6 +32,7 @@ describe('the markup of the first screens', () => {
     html,
     rules,
     fonts: ['@font-face { font-family: Montserrat-Bold; src: url("/b.woff2"); }'],
+    faces: ['Montserrat-Bold'],
   });
   const splash = '<img src="/logo.png" alt="DUNO">';
 

@@ -16,6 +16,8 @@ export interface Shot {
   rules: string[];
   /** The typefaces' @font-face rules as the font loader writes them. */
   fonts: string[];
+  /** The families the drawing uses, of those rules. */
+  faces: string[];
 }
 
 export type LayoutName = 'phone' | 'wide';
@@ -51,6 +53,10 @@ export const layouts: Layout[] = [
 
 export type FirstScreens = Partial<Record<LayoutName, Shot>>;
 
+/** The font families any of the drawings uses. */
+export const facesDrawn = (screens: FirstScreens) =>
+  new Set(Object.values(screens).flatMap((shot) => shot?.faces ?? []));
+
 /** The class of the page's drawings of Home, gone once the app has rendered. */
 export const firstScreenClass = 'first-screen';
 
@@ -68,7 +74,10 @@ new MutationObserver(function (_, observer) {
     var element = document.getElementById(id);
     return element && element.sheet ? Array.prototype.map.call(element.sheet.cssRules, function (r) { return r.cssText; }) : [];
   }
-  window.__firstScreen = { html: root.innerHTML, rules: rulesOf('react-native-stylesheet'), fonts: rulesOf('expo-generated-fonts') };
+  // Laid out by innerText above: the faces it draws have started loading, the others not.
+  var faces = [];
+  document.fonts.forEach(function (face) { if (face.status !== 'unloaded') faces.push(face.family.replace(/^"|"$/g, '')); });
+  window.__firstScreen = { html: root.innerHTML, rules: rulesOf('react-native-stylesheet'), fonts: rulesOf('expo-generated-fonts'), faces: faces };
 }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 

@@ -38,19 +38,36 @@ describe('the page hints of a web build', () => {
     expect(out).not.toContain('location_card');
   });
 
-  test("Home's page gets its first render in front of the logo; the page of every other address keeps the logo", () => {
-    const dist = distWith(['assets/src/assets/images/DUNO_LOGO.3c.png']);
+  test("Home's page gets its first render in front of the logo and preloads the faces it draws; every other address's page keeps the logo and all faces", () => {
+    const dist = distWith([
+      'assets/src/assets/images/DUNO_LOGO.3c.png',
+      'assets/src/assets/fonts/Montserrat-Light.1a.woff2',
+      'assets/src/assets/fonts/Montserrat-Regular.1b.woff2',
+      'assets/src/assets/fonts/icons/Ionicons.2b.woff2',
+    ]);
     fs.writeFileSync(path.join(dist, 'index.html'), page);
-    const phone = { html: '<div>Lihat Sekarang</div>', rules: ['[stylesheet-group="0"] { }'], fonts: [] };
+    const phone = {
+      html: '<div>Lihat Sekarang</div>',
+      rules: ['[stylesheet-group="0"] { }'],
+      fonts: [],
+      faces: ['Montserrat-Regular', 'Ionicons'],
+    };
     addPageHints(dist, { phone });
     const home = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const shell = fs.readFileSync(path.join(dist, 'shell.html'), 'utf8');
+    const preloads = (html: string) =>
+      [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map(([, href]) => href);
     expect(home).toMatch(
       /<div id="root"><div class="first-screen first-screen-phone"[^>]*><div>Lihat Sekarang<\/div><\/div><div class="first-splash"><div [^>]*><img src="\/assets\/src\/assets\/images\/DUNO_LOGO/,
     );
     expect(home.indexOf('<style id="react-native-stylesheet">')).toBeLessThan(home.indexOf('</head>'));
+    expect(preloads(home)).toEqual([
+      '/assets/src/assets/fonts/Montserrat-Regular.1b.woff2',
+      '/assets/src/assets/fonts/icons/Ionicons.2b.woff2',
+    ]);
     expect(shell).toBe(withPageHints(page, dist));
     expect(shell).not.toContain('Lihat Sekarang');
+    expect(preloads(shell)).toHaveLength(3);
   });
 
   test('without a first render both pages are the same', () => {

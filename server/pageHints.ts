@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { firstScreenMarkup, type FirstScreens } from './firstScreen';
+import { facesDrawn, firstScreenMarkup, type FirstScreens } from './firstScreen';
 import { shellPage } from './staticFiles';
 
 function filesUnder(root: string, dir: string, keep: (name: string) => boolean): string[] {
@@ -27,19 +27,25 @@ export function splashMarkup(logoUrl: string): string {
 }
 
 /**
- * Preloads the web fonts (every first frame draws them) and puts the logo splash into the root
- * element, with Home's first render in front of it when given. The later screens' chunk is left
- * out: fetched early it slowed the first screen down.
+ * Preloads the web fonts and puts the logo splash into the root element, with Home's first render
+ * in front of it when given. Without it every face is preloaded, as any screen may come; with it
+ * only the faces Home draws, so the others do not hold up its script on a slow network (the app
+ * loads them once it runs). The later screens' chunk is left out: fetched early it slowed the
+ * first screen down.
  */
 export function withPageHints(html: string, distDir: string, firstScreens?: FirstScreens): string {
-  const fonts = filesUnder(distDir, path.join('assets', 'src', 'assets', 'fonts'), (n) => n.endsWith('.woff2'));
+  const drawing = firstScreens && Object.keys(firstScreens).length > 0 ? firstScreens : undefined;
+  // A face's file is named after its family: Montserrat-Bold.<hash>.woff2, icons/Entypo.<hash>.woff2.
+  const faces = drawing && facesDrawn(drawing);
+  const fonts = filesUnder(distDir, path.join('assets', 'src', 'assets', 'fonts'), (n) => n.endsWith('.woff2')).filter(
+    (f) => !faces || faces.has(path.basename(f).split('.')[0]),
+  );
   const logo = filesUnder(distDir, path.join('assets', 'src', 'assets', 'images'), (n) => n.startsWith('DUNO_LOGO.'));
   const links = fonts
     .sort()
     .map((f) => `<link rel="preload" href="${urlOf(f)}" as="font" type="font/woff2" crossorigin>`);
   const splash = logo[0] ? splashMarkup(urlOf(logo[0])) : '';
-  const first =
-    firstScreens && Object.keys(firstScreens).length > 0 ? firstScreenMarkup(firstScreens, splash) : undefined;
+  const first = drawing && firstScreenMarkup(drawing, splash);
   const head = [...links, ...(first ? [first.head] : [])];
   return html
     .replace('</head>', `${head.join('\n')}\n</head>`)
