@@ -1,11 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
+
 import { startSteps } from '@/app/startSteps';
 
 // The app's modules load inside the step, so the web can evaluate the libraries first, a task each.
 startSteps(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded here, not when this file runs */
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { startTransition } = require('react') as typeof import('react');
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
   // The store is created when its module loads: before anything is registered.
   require('@/state/store');
   const { Main } = require('@/app/Main') as typeof import('@/app/Main');

@@ -63,8 +63,8 @@ export const firstScreenClass = 'first-screen';
 /** The text that tells the capture Home is drawn. */
 export const homeText = 'Lihat Sekarang';
 
-// Runs in the page before the app: takes the DOM of the first commit that draws Home, before any
-// effect has run (the pictures have not started, the shop has not answered).
+// Runs in the page before the app: takes the DOM as the app's first frame of Home shows it, at the
+// end of the task that first draws it (the shop has not answered by then).
 const captureScript = (text: string) => `
 new MutationObserver(function (_, observer) {
   var root = document.getElementById('root');
@@ -74,7 +74,8 @@ new MutationObserver(function (_, observer) {
     var element = document.getElementById(id);
     return element && element.sheet ? Array.prototype.map.call(element.sheet.cssRules, function (r) { return r.cssText; }) : [];
   }
-  // Laid out by innerText above: the faces it draws have started loading, the others not.
+  // Laid out by innerText above: the faces it draws have started loading. One the font loader
+  // started early counts too, which only preloads it as before.
   var faces = [];
   document.fonts.forEach(function (face) { if (face.status !== 'unloaded') faces.push(face.family.replace(/^"|"$/g, '')); });
   window.__firstScreen = { html: root.innerHTML, rules: rulesOf('react-native-stylesheet'), fonts: rulesOf('expo-generated-fonts'), faces: faces };
