@@ -4,11 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../server/chromium';
 import { buildServer } from '../server/app';
 import { projectRoot } from '../server/config';
+import { firstScreenClass } from '../server/firstScreen';
 
 export interface Row {
   measure: string;
@@ -64,6 +65,17 @@ export async function startServer(
       if (!extra.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Home as the app itself renders it: the page draws Home before the script has run, and a press on
+ * that drawing waits for the app, which a timed press must not count.
+ */
+export async function homeRunning(page: Page): Promise<void> {
+  await page.getByText('Lihat Sekarang').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction((drawing) => !document.querySelector(`.${drawing}`), firstScreenClass, {
+    timeout: 30_000,
+  });
 }
 
 export function median(values: number[]): number {

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { plainTile } from '../server/catalogData';
 import { openDatabase, tileInserter } from '../server/db';
 
-import { launchBrowser, median, ms, printTable, startServer, type Row } from './common';
+import { homeRunning, launchBrowser, median, ms, printTable, startServer, type Row } from './common';
 
 const counts = [50, 5000];
 const runs = 3;
@@ -82,7 +82,7 @@ async function measureOnce(url: string, journey: Journey): Promise<Sample> {
       answered = Math.max(answered, body.tiles?.length ?? 0);
     });
     await page.goto(url);
-    await page.getByText('Lihat Sekarang').first().waitFor({ timeout: 30_000 });
+    await homeRunning(page);
     const start = await openList(page, journey);
     await page.getByRole('button', { name: benchName }).first().waitFor({ timeout: 60_000 });
     const firstCell = Date.now() - start;
