@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from './chromium';
+import { contentTypes } from './staticFiles';
 
 /** What the page needs to draw one layout without the script: the markup and the rules it uses. */
 export interface Shot {
@@ -84,18 +85,6 @@ new MutationObserver(function (_, observer) {
 
 const origin = 'http://127.0.0.1:9';
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
-
 /**
  * Opens the build's page in Chromium at each layout's sizes and takes Home's first render. Files
  * come from the build itself; anything else (the local services) is refused, as the app's first
@@ -139,7 +128,7 @@ async function captureWith(browser: Browser, distDir: string, page: string): Pro
             if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile())
               return route.abort();
             return route.fulfill({
-              contentType: types[path.extname(file)] ?? 'application/octet-stream',
+              contentType: contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
               body: fs.readFileSync(file),
             });
           });
