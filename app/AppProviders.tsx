@@ -8,10 +8,15 @@ import { settings } from '@/settings';
 import { store as appStore, type AppStore } from '@/state/store';
 
 import { appLinking } from './navigation/linking';
+import { pageTitle } from './navigation/titles';
 import { StandInViews } from './navigation/screens';
 import type { RootStackParams } from './navigation/routes';
 
 const linking = appLinking(settings.webAppUrl);
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(options, route?.name ?? ''),
+};
 
 export interface AppProvidersProps {
   children: ReactNode;
@@ -30,7 +35,7 @@ export interface AppProvidersProps {
  */
 export function AppProviders({ children, store = appStore, navigationRef, addresses = true }: AppProvidersProps) {
   return (
-    <NavigationContainer ref={navigationRef} linking={addresses ? linking : undefined}>
+    <NavigationContainer ref={navigationRef} linking={addresses ? linking : undefined} documentTitle={documentTitle}>
       <Provider store={store}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </Provider>

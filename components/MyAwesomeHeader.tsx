@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type TextInput, type ViewStyle } from 'react-native';
 
 import { BackIcon, HeaderFrame, SearchIcon, headerGrey } from './Header';
 import { SearchBar } from './SearchBar';
@@ -42,12 +42,16 @@ export function MyAwesomeHeader({
   const [searchMode, setSearchMode] = useState(false);
   const [pan] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const field = useRef<TextInput>(null);
 
   useEffect(() => () => running.current?.stop(), []);
 
   const toggle = () => {
     const wasSearching = searchMode;
     setSearchMode(!wasSearching);
+    // The field takes the keys at once: the press that opened it is the one that asks to type.
+    if (wasSearching) field.current?.blur();
+    else field.current?.focus();
     // Stopping first lets the new slide start from wherever the row is now.
     running.current?.stop();
     // One short slide of one row: the JS driver keeps the value readable wherever the slide stops.
@@ -56,6 +60,11 @@ export function MyAwesomeHeader({
   };
 
   const offset = useMemo(() => pan.interpolate({ inputRange: [0, 1], outputRange: [0, -searchPartWidth] }), [pan]);
+  // Where the title part is narrower than the bar, an edge of the field would show beside it.
+  const fieldShown = useMemo(
+    () => pan.interpolate({ inputRange: [0, 0.05], outputRange: [0, 1], extrapolate: 'clamp' }),
+    [pan],
+  );
   // The part that has slid out of view is hidden from screen readers.
   const hidden = 'no-hide-descendants' as const;
   return (
@@ -71,8 +80,8 @@ export function MyAwesomeHeader({
             <Title title={title} subtitle={subtitle} />
             <SearchIcon onPress={toggle} focusable={!searchMode} />
           </View>
-          <View
-            style={styles.searchPart}
+          <Animated.View
+            style={[styles.searchPart, { opacity: fieldShown }]}
             importantForAccessibility={searchMode ? 'auto' : hidden}
             accessibilityElementsHidden={!searchMode}
           >
@@ -82,8 +91,9 @@ export function MyAwesomeHeader({
               onChangeText={setFieldValue}
               loading={loading}
               focusable={searchMode}
+              inputRef={field}
             />
-          </View>
+          </Animated.View>
         </Animated.View>
         <View style={styles.backBox}>
           <BackIcon onPress={searchMode ? toggle : () => goBack?.()} />

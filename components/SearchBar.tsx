@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -17,16 +17,18 @@ export interface SearchBarProps extends Omit<TextInputProps, 'style'> {
   onChangeText?: (text: string) => void;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
+  inputRef?: Ref<TextInput>;
 }
 
 /** The rounded keyword field; it shows an indicator while a search for a typed keyword runs. */
-export function SearchBar({ value, onChangeText, loading = false, style, ...fieldProps }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, loading = false, style, inputRef, ...fieldProps }: SearchBarProps) {
   const searching = loading && !!value;
   const [focused, setFocused] = useState(false);
   return (
     // The focus ring is drawn round the pill, not round the square field inside it.
     <View style={[styles.box, focused && styles.focusRing, style]}>
       <TextInput
+        ref={inputRef}
         accessibilityLabel="Search Tile..."
         {...fieldProps}
         onFocus={(event) => {

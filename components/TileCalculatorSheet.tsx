@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useSheetHistory } from '@/platform/sheetHistory';
 import { formatCurrency } from '@/state/format';
 import {
   calculateTiles,
@@ -21,6 +22,7 @@ import {
 } from '@/state/tileCalculator';
 
 import { Button } from './Button';
+import { DesktopColumn } from './DesktopColumn';
 import { Icon } from './Icon';
 import { Palette } from './Palette';
 import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
@@ -150,46 +152,54 @@ export interface TileCalculatorSheetProps extends TileCalculatorPanelProps {
 }
 
 /** The calculator as a sheet over the page. */
-export function TileCalculatorSheet({ visible, onClose, ...panel }: TileCalculatorSheetProps) {
+export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileCalculatorSheetProps) {
+  const { close, leave } = useSheetHistory(visible, onClose);
+  // Adding goes on to the cart: the sheet's entry goes first, so the cart's lands on top.
+  const add = (pieces: number) => {
+    leave();
+    onAdd?.(pieces);
+  };
   return (
     <Modal
       visible={visible}
       transparent
       // A sliding modal would carry the dimmed backdrop up with the sheet.
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={close}
       // The web draws the modal as a dialog; this names it.
       aria-label={tileCalculatorTitle}
     >
-      <KeyboardAvoidingView style={styles.stage} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {/* The close button says the same to assistive technology; this is only for pointers. */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
-        />
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <MontserratBold accessibilityRole="header" style={styles.title}>
-              {tileCalculatorTitle}
-            </MontserratBold>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={8}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Icon family="MaterialCommunityIcons" name="close" size={22} color={Palette.mainGrey} />
-            </Pressable>
+      <DesktopColumn clear>
+        <KeyboardAvoidingView style={styles.stage} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {/* The close button says the same to assistive technology; this is only for pointers. */}
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+          <View style={styles.sheet}>
+            <View style={styles.header}>
+              <MontserratBold accessibilityRole="header" style={styles.title}>
+                {tileCalculatorTitle}
+              </MontserratBold>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={close}
+                hitSlop={8}
+                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              >
+                <Icon family="MaterialCommunityIcons" name="close" size={22} color={Palette.mainGrey} />
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+              <TileCalculatorPanel {...panel} onAdd={add} />
+            </ScrollView>
           </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <TileCalculatorPanel {...panel} />
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      </DesktopColumn>
     </Modal>
   );
 }
@@ -218,8 +228,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     maxHeight: '90%',
     width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
   },
   header: {
     flexDirection: 'row',

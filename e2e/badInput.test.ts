@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import localSettings from '../settings/local.json';
 
 import { expect, test } from './fixtures';
+import { typeInto } from './person';
 import { catalogQuery, tilesMembers } from './wire';
 
 const shown = (page: Page, role: 'button' | 'textbox', name: string) =>
@@ -40,7 +41,7 @@ for (const [label, keyword] of awkward) {
     });
     await shown(page, 'button', 'Search').click();
     const answered = page.waitForResponse((r) => r.url().includes('zeltiles.aspx'));
-    await page.getByRole('textbox', { name: 'Search Tile...' }).fill(keyword);
+    await typeInto(page.getByRole('textbox', { name: 'Search Tile...' }), keyword, { paste: keyword.length > 100 });
     expect((await answered).status()).toBe(200);
     await expect(page.getByText('Tidak ada item')).toBeVisible();
     expect(sent).toHaveLength(1);
@@ -66,9 +67,9 @@ test('form fields with quotes, reverse solidi, emoji and 2,000 characters are se
   await shown(page, 'button', 'Order Now').click();
 
   const name = `Ayu "Toko" \\ O'Neil 😀 ${'n'.repeat(2000)}`;
-  await shown(page, 'textbox', 'Name').fill(name);
-  await shown(page, 'textbox', 'Phone').fill('+62 811 2233');
-  await shown(page, 'textbox', 'Email').fill('ayu@contoh.id');
+  await typeInto(shown(page, 'textbox', 'Name'), name, { paste: true });
+  await typeInto(shown(page, 'textbox', 'Phone'), '+62 811 2233');
+  await typeInto(shown(page, 'textbox', 'Email'), 'ayu@contoh.id');
   await shown(page, 'button', 'Submit').click();
   await expect(page.getByRole('alert', { name: 'Form Anda telah terkirim' })).toBeVisible();
   const [received] = await server.submissions();

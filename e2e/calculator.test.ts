@@ -1,6 +1,10 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { phone, press, typeInto } from './person';
+
+// A customer on a phone: taps, then keys.
+test.use(phone);
 
 interface ListedTile {
   NAME: string;
@@ -26,11 +30,11 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   await server.setShop(true);
   await page.goto(server.url);
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('MARBLE'));
-  await page.getByRole('button', { name: 'Marble Series' }).click();
+  await press(page.getByRole('button', { name: 'Marble Series' }));
   const [listed] = ((await (await list).json()) as { tiles: ListedTile[] }).tiles;
   // The page describes the first tile of its own query, which need not be the listed one.
   const detail = page.waitForResponse((r) => isDetailQuery(r.url()));
-  await page.getByRole('button', { name: listed.NAME, exact: true }).first().click();
+  await press(page.getByRole('button', { name: listed.NAME, exact: true }).first());
   const [tile] = ((await (await detail).json()) as { tiles: ListedTile[] }).tiles;
   await expect(page.getByRole('heading', { name: tile.NAME })).toBeVisible();
 
@@ -40,15 +44,15 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   const price = tile.ID * 123;
 
   const calculator = page.getByRole('button', { name: 'Tile calculator' });
-  await calculator.click();
+  await press(calculator);
   const sheet = page.getByRole('dialog', { name: 'Tile calculator' });
   await expect(sheet.getByRole('heading', { name: 'Tile calculator' })).toBeVisible();
   await expect(page.getByLabel('Extra for cuts (%)')).toHaveValue('10');
-  await page.getByLabel('Room length (m)').fill('3,0');
-  await page.getByLabel('Room width (m)').fill('abc');
+  await typeInto(page.getByLabel('Room length (m)'), '3,0');
+  await typeInto(page.getByLabel('Room width (m)'), 'abc');
   await expect(page.getByText('Hanya angka')).toBeVisible();
   await expect(page.getByText(/ pcs$/)).toHaveCount(0);
-  await page.getByLabel('Room width (m)').fill('4');
+  await typeInto(page.getByLabel('Room width (m)'), '4', { replace: true });
   await expect(page.getByText('Hanya angka')).toHaveCount(0);
   await expect(page.getByText(`${pieces} pcs`, { exact: true })).toBeVisible();
   await expect(page.getByText(rupiah(pieces * price), { exact: true })).toBeVisible();
@@ -56,11 +60,11 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   // Escape closes the sheet; opened again, it still holds the room.
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await calculator.click();
+  await press(calculator);
   await expect(page.getByLabel('Room width (m)')).toHaveValue('4');
   await page.screenshot({ path: 'test-results/calculator-sheet.png', animations: 'disabled' });
 
-  await page.getByRole('button', { name: `Add ${pieces} pcs to cart` }).click();
+  await press(page.getByRole('button', { name: `Add ${pieces} pcs to cart` }));
   await expect(page.getByRole('button', { name: 'Check out' })).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(shown(page.getByText(tile.NAME, { exact: true }))).toBeVisible();
@@ -68,16 +72,16 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   await expect(shown(page.getByText(rupiah(pieces * price), { exact: true }))).toBeVisible();
   await page.screenshot({ path: 'test-results/calculator-cart.png' });
 
-  await page.getByRole('button', { name: 'Check out' }).click();
-  await page.getByLabel('Address').fill('Jl. Melati 2');
+  await press(page.getByRole('button', { name: 'Check out' }));
+  await typeInto(page.getByLabel('Address'), 'Jl. Melati 2');
   await page
     .getByRole('checkbox', { name: 'I declare that the information provided above are true and correct' })
     .click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Bank Name').fill('BCA');
-  await page.getByLabel('Bank Account Number').fill('77');
-  await page.getByLabel('Name', { exact: true }).last().fill('Budi');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
+  await typeInto(page.getByLabel('Bank Name'), 'BCA');
+  await typeInto(page.getByLabel('Bank Account Number'), '77');
+  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Budi');
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Bank Details')).toBeVisible();
   await expect(shown(page.getByText(String(pieces), { exact: true }))).toBeVisible();
   // The confirmation's total holds the flat "DUNO Shipping" fee of Rp 150,000.

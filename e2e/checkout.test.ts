@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type LocalServer } from './fixtures';
+import { desktop, phone, press, typeInto } from './person';
 
 const marbleTiles = (page: Page) =>
   page.getByRole('button', { name: /^(Carrara|Calacatta|Statuario|Emperador|Onyx) / });
@@ -10,12 +11,12 @@ const paymentHolder = (page: Page) => page.getByLabel('Name', { exact: true }).l
 
 /** Home, a series card, the nth tile of the list, "Add to cart": returns the tile's name. */
 async function addTile(page: Page, nth: number) {
-  await page.getByRole('button', { name: 'Marble Series' }).click();
+  await press(page.getByRole('button', { name: 'Marble Series' }));
   const tile = marbleTiles(page).nth(nth);
   await expect(tile).toBeVisible();
   const name = (await tile.getAttribute('aria-label')) ?? '';
-  await tile.click();
-  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await press(tile);
+  await press(page.getByRole('button', { name: 'Add to cart' }));
   await expect(page.getByRole('button', { name: 'Check out' })).toBeVisible();
   return name;
 }
@@ -26,54 +27,51 @@ async function storedOrders(page: Page) {
   );
 }
 
-test('two tiles from the catalogue through checkout to the order form service and the history', async ({
-  page,
-  server,
-}) => {
+async function twoTilesThroughCheckout(page: Page, server: LocalServer, shots: string) {
   await server.setShop(true);
   await page.goto(server.url);
 
   const first = await addTile(page, 0);
   // The cart's chevron closes checkout; the Main tab takes its stack back to Home.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await press(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('button', { name: 'Add to cart' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Main' }).click();
+  await press(page.getByRole('tab', { name: 'Main' }));
   const second = await addTile(page, 1);
   expect(second).not.toBe(first);
 
   await expect(page.getByRole('button', { name: 'Remove' })).toHaveCount(2);
   const increase = page.getByRole('button', { name: 'Increase amount' });
-  await increase.nth(0).click();
-  await increase.nth(0).click();
-  await page.getByRole('button', { name: 'Decrease amount' }).nth(0).click();
+  await press(increase.nth(0));
+  await press(increase.nth(0));
+  await press(page.getByRole('button', { name: 'Decrease amount' }).nth(0));
   await expect(page.getByRole('button', { name: 'Decrease amount' }).nth(1)).toBeDisabled();
-  await page.screenshot({ path: 'test-results/checkout-cart.png' });
-  await page.getByRole('button', { name: 'Check out' }).click();
+  await page.screenshot({ path: `test-results/${shots}-cart.png` });
+  await press(page.getByRole('button', { name: 'Check out' }));
 
-  await page.getByLabel('Name', { exact: true }).fill('Ani Lestari');
-  await page.getByLabel('Email').fill('ani@example.com');
-  await page.getByLabel('Phone Number').fill('0812 3456 789');
-  await page.getByLabel('Address').fill('Jl. Mawar No. 1\nBandung');
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Ani Lestari');
+  await typeInto(page.getByLabel('Email'), 'ani@example.com');
+  await typeInto(page.getByLabel('Phone Number'), '0812 3456 789');
+  await typeInto(page.getByLabel('Address'), 'Jl. Mawar No. 1\nBandung');
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await page.getByRole('checkbox', { name: agreement }).click();
-  await page.screenshot({ path: 'test-results/checkout-shipping.png', fullPage: true });
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('checkbox', { name: agreement }));
+  await page.screenshot({ path: `test-results/${shots}-shipping.png`, fullPage: true });
+  await press(page.getByRole('button', { name: 'Next' }));
 
   await expect(page.getByText('Payment Information')).toBeVisible();
-  await page.getByLabel('Bank Name').fill('Bank Mandiri');
-  await page.getByLabel('Bank Account Number').fill('1234567890');
-  await paymentHolder(page).fill('Ani Lestari');
-  await page.screenshot({ path: 'test-results/checkout-payment.png' });
-  await page.getByRole('button', { name: 'Next' }).click();
+  await typeInto(page.getByLabel('Bank Name'), 'Bank Mandiri');
+  await typeInto(page.getByLabel('Bank Account Number'), '1234567890');
+  await typeInto(paymentHolder(page), 'Ani Lestari');
+  await page.screenshot({ path: `test-results/${shots}-payment.png` });
+  await press(page.getByRole('button', { name: 'Next' }));
 
   await expect(page.getByText('Ani Lestari - ani@example.com')).toBeVisible();
   await expect(page.getByText('Bank Details')).toBeVisible();
-  await page.screenshot({ path: 'test-results/checkout-confirmation.png' });
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await page.screenshot({ path: `test-results/${shots}-confirmation.png` });
+  await press(page.getByRole('button', { name: 'Confirm Order' }));
 
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
-  await page.screenshot({ path: 'test-results/checkout-thankyou.png' });
-  await page.getByRole('button', { name: 'Go back to home' }).click();
+  await page.screenshot({ path: `test-results/${shots}-thankyou.png` });
+  await press(page.getByRole('button', { name: 'Go back to home' }));
   await expect(page.getByRole('button', { name: 'Marble Series' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Main' })).toBeVisible();
 
@@ -94,38 +92,61 @@ test('two tiles from the catalogue through checkout to the order form service an
   await page.reload();
   await expect(page.getByRole('button', { name: 'Marble Series' })).toBeVisible();
   expect(byName(await storedOrders(page))).toMatchObject(byName(expected));
+}
+
+test.describe('on a phone, by touch', () => {
+  test.use(phone);
+  test('two tiles from the catalogue through checkout to the order form service and the history', async ({
+    page,
+    server,
+  }) => {
+    await twoTilesThroughCheckout(page, server, 'checkout');
+  });
 });
 
-test('a failed send alerts, keeps the cart, and the retry sends only what did not go through', async ({
-  page,
-  server,
-}) => {
-  await server.setShop(true);
-  await page.goto(server.url);
-  const tile = await addTile(page, 0);
-  await page.getByRole('button', { name: 'Check out' }).click();
-  await page.getByLabel('Address').fill('Jl. Melati 2');
-  await page.getByRole('checkbox', { name: agreement }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Bank Name').fill('BCA');
-  await page.getByLabel('Bank Account Number').fill('77');
-  await paymentHolder(page).fill('Budi');
-  await page.getByRole('button', { name: 'Next' }).click();
+test.describe('on a desktop, by mouse', () => {
+  test.use(desktop);
+  test('two tiles from the catalogue through checkout to the order form service and the history', async ({
+    page,
+    server,
+  }) => {
+    await twoTilesThroughCheckout(page, server, 'checkout-desktop');
+  });
+});
 
-  await server.fault('orderform', 'error');
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await expect(page.getByText('Pesanan Anda gagal terkirim')).toBeVisible();
-  await expect(page.getByText('Mohon coba lagi')).toBeVisible();
-  await page.screenshot({ path: 'test-results/checkout-failed.png' });
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
-  expect(await storedOrders(page)).toBeNull();
-  expect(await server.submissions()).toEqual([]);
+test.describe('on a phone, by touch', () => {
+  test.use(phone);
+  test('a failed send alerts, keeps the cart, and the retry sends only what did not go through', async ({
+    page,
+    server,
+  }) => {
+    await server.setShop(true);
+    await page.goto(server.url);
+    const tile = await addTile(page, 0);
+    await press(page.getByRole('button', { name: 'Check out' }));
+    await typeInto(page.getByLabel('Address'), 'Jl. Melati 2');
+    await press(page.getByRole('checkbox', { name: agreement }));
+    await press(page.getByRole('button', { name: 'Next' }));
+    await typeInto(page.getByLabel('Bank Name'), 'BCA');
+    await typeInto(page.getByLabel('Bank Account Number'), '77');
+    await typeInto(paymentHolder(page), 'Budi');
+    await press(page.getByRole('button', { name: 'Next' }));
 
-  await server.clearFaults();
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await expect(page.getByText('Thank you for your order!')).toBeVisible();
-  const received = await server.submissions();
-  expect(received.map((s) => s.fields.product_name)).toEqual([tile]);
-  expect((await storedOrders(page)).map((r) => r.name)).toEqual([tile]);
+    await server.fault('orderform', 'error');
+    await press(page.getByRole('button', { name: 'Confirm Order' }));
+    await expect(page.getByText('Pesanan Anda gagal terkirim')).toBeVisible();
+    await expect(page.getByText('Mohon coba lagi')).toBeVisible();
+    await page.screenshot({ path: 'test-results/checkout-failed.png' });
+    await press(page.getByRole('button', { name: 'OK' }));
+    await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
+    expect(await storedOrders(page)).toBeNull();
+    expect(await server.submissions()).toEqual([]);
+
+    await server.clearFaults();
+    await press(page.getByRole('button', { name: 'Confirm Order' }));
+    await expect(page.getByText('Thank you for your order!')).toBeVisible();
+    const received = await server.submissions();
+    expect(received.map((s) => s.fields.product_name)).toEqual([tile]);
+    expect((await storedOrders(page)).map((r) => r.name)).toEqual([tile]);
+  });
 });

@@ -3,6 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import localSettings from '../settings/local.json';
 
 import { expect, test } from './fixtures';
+import { phone, press, typeInto } from './person';
+
+// A customer on a phone: taps, then keys.
+test.use(phone);
 
 interface TilesAnswer {
   tiles: { CODE: string; NAME: string; TYPENAME: string; SIZENAME: string }[];
@@ -21,10 +25,10 @@ const isDetailQuery = (url: string) => {
 
 async function openFirstStoneTile(page: Page) {
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('STONE'));
-  await page.getByRole('button', { name: 'Stone Series' }).click();
+  await press(page.getByRole('button', { name: 'Stone Series' }));
   const [listed] = ((await (await list).json()) as TilesAnswer).tiles;
   const answer = page.waitForResponse((r) => isDetailQuery(r.url()));
-  await page.getByRole('button', { name: listed.NAME, exact: true }).first().click();
+  await press(page.getByRole('button', { name: listed.NAME, exact: true }).first());
   const [tile] = ((await (await answer).json()) as TilesAnswer).tiles;
   return tile;
 }
@@ -39,29 +43,29 @@ test('an inquiry from a detail page with the shop off reaches the order form ser
   await page.goto(server.url);
   const tile = await openFirstStoneTile(page);
   await expect(page.getByRole('heading', { name: tile.NAME })).toBeVisible();
-  await page.getByRole('button', { name: 'Order Now' }).click();
+  await press(page.getByRole('button', { name: 'Order Now' }));
 
   await expect(page.getByText('Silahkan isi form dibawah ini')).toBeVisible();
   await expect(page.getByText(`${tile.TYPENAME}, ${tile.SIZENAME}`)).toBeVisible();
 
   const email = page.getByRole('textbox', { name: 'Email' });
-  await email.fill('budi');
+  await typeInto(email, 'budi');
   await email.blur();
   await expect(page.getByText('Harus email yang valid')).toBeVisible();
   await expect(page.getByText('Harus diisi')).toHaveCount(0);
 
-  await page.getByRole('textbox', { name: 'Name' }).fill('Budi Santoso');
-  await page.getByRole('textbox', { name: 'Phone' }).fill('+62 812 3456 7890');
-  await email.fill('budi@mail.co.id');
+  await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Budi Santoso');
+  await typeInto(page.getByRole('textbox', { name: 'Phone' }), '+62 812 3456 7890');
+  await typeInto(email, 'budi@mail.co.id', { replace: true });
   await email.blur();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/contact-inquiry-filled.png' });
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page.getByRole('button', { name: 'Submit' }));
 
   const alert = page.getByRole('alert', { name: 'Form Anda telah terkirim' });
   await expect(alert).toBeVisible();
   await page.screenshot({ path: 'test-results/contact-inquiry-sent.png' });
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await press(alert.getByRole('button', { name: 'OK' }));
   await expect(shown(page.getByRole('button', { name: 'Order Now' }))).toBeVisible();
   await expect(page.getByText('Silahkan isi form dibawah ini')).toHaveCount(0);
 
@@ -84,19 +88,19 @@ test('a failed send keeps the values for a second try', async ({ page, server })
   await server.fault('orderform', 'error');
   await page.goto(server.url);
   await openFirstStoneTile(page);
-  await page.getByRole('button', { name: 'Order Now' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill('Budi');
-  await page.getByRole('textbox', { name: 'Phone' }).fill('0812 3456');
-  await page.getByRole('textbox', { name: 'Email' }).fill('budi@mail.co.id');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page.getByRole('button', { name: 'Order Now' }));
+  await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Budi');
+  await typeInto(page.getByRole('textbox', { name: 'Phone' }), '0812 3456');
+  await typeInto(page.getByRole('textbox', { name: 'Email' }), 'budi@mail.co.id');
+  await press(page.getByRole('button', { name: 'Submit' }));
 
   const alert = page.getByRole('alert', { name: 'Form Anda gagal terkirim' });
   await expect(alert.getByText('Mohon coba lagi')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await press(alert.getByRole('button', { name: 'OK' }));
   await expect(page.getByRole('textbox', { name: 'Phone' })).toHaveValue('0812 3456');
 
   await server.clearFaults();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByRole('alert', { name: 'Form Anda telah terkirim' })).toBeVisible();
   expect((await server.submissions()).map((s) => s.fields.phone)).toContain('0812 3456');
 });
@@ -111,7 +115,7 @@ test('the Order tab lists the stored history, refreshes, and opens the chat', as
     if (!localStorage.getItem('orders')) localStorage.setItem('orders', orders);
   }, JSON.stringify(storedOrders));
   await page.goto(server.url);
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await press(page.getByRole('tab', { name: 'Order' }));
 
   await expect(page.getByRole('heading', { name: 'Order History' })).toBeVisible();
   for (const order of storedOrders) await expect(page.getByText(order.name, { exact: true })).toBeVisible();
@@ -121,48 +125,48 @@ test('the Order tab lists the stored history, refreshes, and opens the chat', as
   const added = { image: '/images/series/wood.png', name: 'ST 0007', amount: 2, type: 'FLOOR', size: '60 x 60' };
   await page.evaluate((orders) => localStorage.setItem('orders', orders), JSON.stringify([...storedOrders, added]));
   await expect(page.getByText(added.name)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await press(page.getByRole('button', { name: 'Refresh' }));
   await expect(page.getByText(added.name, { exact: true })).toBeVisible();
   await expect(page.getByText('Amount:')).toHaveCount(3);
 
-  await page.getByRole('button', { name: 'Chat', exact: true }).nth(1).click();
+  await press(page.getByRole('button', { name: 'Chat', exact: true }).nth(1));
   await expect(page.getByText('Customer service chat', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Close chat' }).click();
+  await press(page.getByRole('button', { name: 'Close chat' }));
 
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await page.getByRole('button', { name: 'Start Chat' }).click();
+  await press(page.getByRole('tab', { name: 'Chat' }));
+  await press(page.getByRole('button', { name: 'Start Chat' }));
   await expect(page.getByText('Customer service chat', { exact: true })).toBeVisible();
 });
 
 test('the Order tab, built empty, lists a checkout sent after it was first shown', async ({ page, server }) => {
   await server.setShop(true);
   await page.goto(server.url);
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await press(page.getByRole('tab', { name: 'Order' }));
   await expect(page.getByText('Anda belum memiliki pesanan')).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Main' }).click();
+  await press(page.getByRole('tab', { name: 'Main' }));
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('WOOD'));
-  await page.getByRole('button', { name: 'Wood Series' }).click();
+  await press(page.getByRole('button', { name: 'Wood Series' }));
   const [listed] = ((await (await list).json()) as TilesAnswer).tiles;
-  await page.getByRole('button', { name: listed.NAME, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Add to cart' }).click();
-  await page.getByRole('button', { name: 'Check out' }).click();
-  await page.getByLabel('Name', { exact: true }).fill('Ani Lestari');
-  await page.getByLabel('Email').fill('ani@example.com');
-  await page.getByLabel('Phone Number').fill('0812 3456 789');
-  await page.getByLabel('Address').fill('Jl. Mawar No. 1, Bandung');
-  await page.getByRole('checkbox', { name: /^I declare/ }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Bank Name').fill('Bank Mandiri');
-  await page.getByLabel('Bank Account Number').fill('1234567890');
+  await press(page.getByRole('button', { name: listed.NAME, exact: true }).first());
+  await press(page.getByRole('button', { name: 'Add to cart' }));
+  await press(page.getByRole('button', { name: 'Check out' }));
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Ani Lestari');
+  await typeInto(page.getByLabel('Email'), 'ani@example.com');
+  await typeInto(page.getByLabel('Phone Number'), '0812 3456 789');
+  await typeInto(page.getByLabel('Address'), 'Jl. Mawar No. 1, Bandung');
+  await press(page.getByRole('checkbox', { name: /^I declare/ }));
+  await press(page.getByRole('button', { name: 'Next' }));
+  await typeInto(page.getByLabel('Bank Name'), 'Bank Mandiri');
+  await typeInto(page.getByLabel('Bank Account Number'), '1234567890');
   // The shipping screen stays under the payment screen, with a "Name" field of its own.
-  await page.getByLabel('Name', { exact: true }).last().fill('Ani Lestari');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Ani Lestari');
+  await press(page.getByRole('button', { name: 'Next' }));
+  await press(page.getByRole('button', { name: 'Confirm Order' }));
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
-  await page.getByRole('button', { name: 'Go back to home' }).click();
+  await press(page.getByRole('button', { name: 'Go back to home' }));
 
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await press(page.getByRole('tab', { name: 'Order' }));
   await expect(shown(page.getByText(listed.NAME, { exact: true }))).toBeVisible();
   await page.screenshot({ path: 'test-results/contact-orders-after-checkout.png' });
   await expect(page.getByText('Anda belum memiliki pesanan')).toHaveCount(0);
@@ -179,28 +183,29 @@ test('the Location tab shows the map marker, the card and its links', async ({ p
     };
   });
   await page.goto(server.url);
-  await page.getByRole('tab', { name: 'Location' }).click();
+  await press(page.getByRole('tab', { name: 'Location' }));
 
   for (const line of [contact.companyName, contact.tagline, contact.streetAddress, contact.phoneDisplay])
     await expect(page.getByText(line, { exact: true })).toBeVisible();
-  const pin = page.getByRole('button', { name: 'blah', exact: true });
+  // The marker is named after the store, and says where it stands.
+  const pin = page.getByRole('button', { name: contact.companyName, exact: true });
   await expect(pin).toBeVisible();
   await page.screenshot({ path: 'test-results/contact-location.png' });
 
-  await pin.click();
-  await expect(page.getByText('blah blah', { exact: true })).toBeVisible();
+  await press(pin);
+  await expect(page.locator('.leaflet-popup').getByText(contact.streetAddress, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/contact-location-marker.png' });
 
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   // The icon of one link, the label of the other: the whole row is the link.
-  await page.getByRole('link', { name: 'Instagram' }).locator('div').first().click();
+  await press(page.getByRole('link', { name: 'Instagram' }).locator('div').first());
   await expect.poll(opened).toEqual([contact.instagramUrl]);
-  await page.getByText('Facebook', { exact: true }).click();
+  await press(page.getByText('Facebook', { exact: true }));
   await expect.poll(opened).toEqual([contact.instagramUrl, contact.facebookUrl]);
   // "tel:" goes to the system as a navigation, not a new window. Headless Chromium has no
   // dialler, and after its failed hand-off the page took no more presses here: it comes last.
   const dialled = page.waitForRequest(/^tel:/);
-  await page.getByRole('link', { name: contact.phoneDisplay }).click();
+  await press(page.getByRole('link', { name: contact.phoneDisplay }));
   expect((await dialled).url()).toBe(`tel:${contact.phoneNumber}`);
-  await expect(page.getByText(contact.companyName, { exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: contact.phoneDisplay })).toBeVisible();
 });

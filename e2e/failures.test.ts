@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { typeInto } from './person';
 
 const shown = (page: Page, role: 'button' | 'radio', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
@@ -58,15 +59,15 @@ async function toConfirmation(page: Page) {
     if (nth === 0) await page.getByRole('button', { name: 'Back' }).click();
   }
   await page.getByRole('button', { name: 'Check out' }).click();
-  await page.getByLabel('Name', { exact: true }).fill('Sari');
-  await page.getByLabel('Email').fill('sari@contoh.id');
-  await page.getByLabel('Phone Number').fill('0813 2222');
-  await page.getByLabel('Address').fill('Jl. Kenanga 3');
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Sari');
+  await typeInto(page.getByLabel('Email'), 'sari@contoh.id');
+  await typeInto(page.getByLabel('Phone Number'), '0813 2222');
+  await typeInto(page.getByLabel('Address'), 'Jl. Kenanga 3');
   await page.getByRole('checkbox', { name: agreement }).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Bank Name').fill('BNI');
-  await page.getByLabel('Bank Account Number').fill('55');
-  await page.getByLabel('Name', { exact: true }).last().fill('Sari');
+  await typeInto(page.getByLabel('Bank Name'), 'BNI');
+  await typeInto(page.getByLabel('Bank Account Number'), '55');
+  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Sari');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
   return names;

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../server/faults';
 
 import { expect, test } from './fixtures';
+import { typeInto } from './person';
 
 const modes: [string, Fault][] = [
   ['a 500', { mode: 'error' }],
@@ -100,9 +101,9 @@ async function fillInquiry(page: Page) {
     .first();
   await tile.click();
   await visible(page, 'button', 'Order Now').click();
-  await page.getByRole('textbox', { name: 'Name' }).fill('Dewi');
-  await page.getByRole('textbox', { name: 'Phone' }).fill('0812 000 111');
-  await page.getByRole('textbox', { name: 'Email' }).fill('dewi@contoh.id');
+  await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Dewi');
+  await typeInto(page.getByRole('textbox', { name: 'Phone' }), '0812 000 111');
+  await typeInto(page.getByRole('textbox', { name: 'Email' }), 'dewi@contoh.id');
 }
 
 test.describe('order form faults', () => {

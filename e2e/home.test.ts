@@ -69,8 +69,16 @@ test('Wall, a size and a brand open the tile list with those choices', async ({ 
     size: size.CODE,
     design: 'ALL',
   });
-  await expect(page.getByRole('heading', { name: brand.CODE })).toBeVisible();
-  await expect(page.getByText(size.CODE, { exact: true })).toBeVisible();
+  // The list names what the pickers listed, not the codes sent.
+  const header = page.getByRole('heading', { name: brand.NAME, exact: true });
+  const subtitle = header.locator('xpath=..').getByText(size.NAME, { exact: true });
+  await expect(header).toBeVisible();
+  await expect(subtitle).toBeVisible();
+  await expect(page.getByText(brand.CODE, { exact: true })).toHaveCount(0);
+  // A reload has only the codes of the address: the names are looked up.
+  await page.reload();
+  await expect(header).toBeVisible();
+  await expect(subtitle).toBeVisible();
 });
 
 test('a series card opens that series for every size and brand', async ({ page, server }) => {

@@ -5,7 +5,11 @@ import type { Page, Request } from '@playwright/test';
 import localSettings from '../settings/local.json';
 
 import { expect, test } from './fixtures';
+import { phone, press, typeInto } from './person';
 import { catalogQuery, createdAtPattern, orderFormQuery, tilesMembers } from './wire';
+
+// A customer on a phone: taps, then keys.
+test.use(phone);
 
 interface Seen {
   path: string;
@@ -31,39 +35,41 @@ test('shop off: Wall, a size, a brand, a keyword, a tile, and an inquiry', async
   const seen = record(page);
   await page.goto(server.url);
 
-  await page.getByRole('radio', { name: 'Wall' }).click();
+  await press(page.getByRole('radio', { name: 'Wall' }));
   const sizes = page.waitForResponse((r) => r.url().includes('zelsize.aspx'));
-  await page.getByRole('button', { name: 'Pilih Ukuran' }).click();
+  await press(page.getByRole('button', { name: 'Pilih Ukuran' }));
   const size = ((await (await sizes).json()) as { size: { NAME: string; CODE: string }[] }).size[0];
-  await page.getByRole('radio', { name: size.NAME }).click();
+  await press(page.getByRole('radio', { name: size.NAME }));
   const brands = page.waitForResponse((r) => r.url().includes('zelbrand.aspx'));
-  await page.getByRole('button', { name: 'Pilih Brand' }).click();
+  await press(page.getByRole('button', { name: 'Pilih Brand' }));
   const brand = ((await (await brands).json()) as { brand: { NAME: string; CODE: string }[] }).brand[0];
-  await page.getByRole('radio', { name: brand.NAME }).click();
+  await press(page.getByRole('radio', { name: brand.NAME }));
 
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx'));
-  await page.getByRole('button', { name: 'Lihat Sekarang' }).click();
+  await press(page.getByRole('button', { name: 'Lihat Sekarang' }));
   const listed = ((await (await list).json()) as { tiles: { NAME: string; CODE: string }[] }).tiles;
   expect(listed.length).toBeGreaterThan(0);
 
   // Three letters typed quickly make one request holding all three.
   const keyword = listed[0].NAME.slice(0, 3);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await press(page.getByRole('button', { name: 'Search' }));
+  // The press that opens the search puts the keys in the field.
+  await expect(page.getByRole('textbox', { name: 'Search Tile...' })).toBeFocused();
   const searched = page.waitForResponse((r) => r.url().includes('zeltiles.aspx'));
-  await page.getByRole('textbox').filter({ visible: true }).pressSequentially(keyword, { delay: 40 });
+  await page.keyboard.type(keyword, { delay: 40 });
   await searched;
   const tile = listed[0];
-  await shown(page, tile.NAME).first().click();
+  await press(shown(page, tile.NAME).first());
   await expect(page.getByRole('heading', { name: tile.NAME })).toBeVisible();
-  await shown(page, 'Order Now').click();
+  await press(shown(page, 'Order Now'));
 
-  await page.getByRole('textbox', { name: 'Name' }).fill('Siti Rahma (Toko Keramik) & Co.');
-  await page.getByRole('textbox', { name: 'Phone' }).fill('+62 21 555 0199');
-  await page.getByRole('textbox', { name: 'Email' }).fill('siti+order@contoh.co.id');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Siti Rahma (Toko Keramik) & Co.');
+  await typeInto(page.getByRole('textbox', { name: 'Phone' }), '+62 21 555 0199');
+  await typeInto(page.getByRole('textbox', { name: 'Email' }), 'siti+order@contoh.co.id');
+  await press(page.getByRole('button', { name: 'Submit' }));
   const sent = page.getByRole('alert', { name: 'Form Anda telah terkirim' });
   await expect(sent).toBeVisible();
-  await sent.getByRole('button', { name: 'OK' }).click();
+  await press(sent.getByRole('button', { name: 'OK' }));
   await expect(shown(page, 'Order Now')).toBeVisible();
 
   expect(queriesTo(seen, '/morvi/zelsize.aspx')).toEqual([
@@ -118,32 +124,32 @@ test('shop on: a series card, a tile into the cart, checkout, thank-you and the 
   await page.goto(server.url);
 
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('WOOD'));
-  await page.getByRole('button', { name: 'Wood Series' }).click();
+  await press(page.getByRole('button', { name: 'Wood Series' }));
   const tiles = (
     (await (await list).json()) as { tiles: { NAME: string; CODE: string; TYPENAME: string; SIZENAME: string }[] }
   ).tiles;
   const tile = tiles[0];
-  await shown(page, tile.NAME).first().click();
-  await shown(page, 'Add to cart').click();
-  await page.getByRole('button', { name: 'Increase amount' }).click();
-  await page.getByRole('button', { name: 'Check out' }).click();
+  await press(shown(page, tile.NAME).first());
+  await press(shown(page, 'Add to cart'));
+  await press(page.getByRole('button', { name: 'Increase amount' }));
+  await press(page.getByRole('button', { name: 'Check out' }));
 
-  await page.getByLabel('Name', { exact: true }).fill('Rudi Hartono');
-  await page.getByLabel('Email').fill('rudi@contoh.id');
-  await page.getByLabel('Phone Number').fill('0813 2222 3333');
-  await page.getByLabel('Address').fill('Jl. Kenanga 5, Surabaya');
-  await page.getByRole('checkbox').filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
-  await page.getByLabel('Bank Name').fill('BNI');
-  await page.getByLabel('Bank Account Number').fill('0099887766');
-  await page.getByLabel('Name', { exact: true }).last().fill('Rudi Hartono');
-  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Rudi Hartono');
+  await typeInto(page.getByLabel('Email'), 'rudi@contoh.id');
+  await typeInto(page.getByLabel('Phone Number'), '0813 2222 3333');
+  await typeInto(page.getByLabel('Address'), 'Jl. Kenanga 5, Surabaya');
+  await press(page.getByRole('checkbox').filter({ visible: true }));
+  await press(page.getByRole('button', { name: 'Next' }).filter({ visible: true }));
+  await typeInto(page.getByLabel('Bank Name'), 'BNI');
+  await typeInto(page.getByLabel('Bank Account Number'), '0099887766');
+  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Rudi Hartono');
+  await press(page.getByRole('button', { name: 'Next' }).filter({ visible: true }));
+  await press(page.getByRole('button', { name: 'Confirm Order' }));
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
-  await page.getByRole('button', { name: 'Go back to home' }).click();
+  await press(page.getByRole('button', { name: 'Go back to home' }));
   await expect(page.getByRole('button', { name: 'Wood Series' })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await press(page.getByRole('tab', { name: 'Order' }));
   await expect(page.getByText(tile.NAME).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Amount: 2').filter({ visible: true })).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { typeInto } from './person';
 
 // Only development builds have the gallery: KIT_DEV_BUILD=1 says that DIST_DIR holds one
 // (npx expo export --platform web --dev --output-dir DIR).
@@ -65,7 +66,7 @@ test.describe('the kit gallery', () => {
     await search.scrollIntoViewIfNeeded();
     await search.getByRole('button', { name: 'Search' }).click();
     // Typing while the field is still sliding in must not shift the bar under the back icon.
-    await search.getByPlaceholder('Search Tile...').first().fill('marble');
+    await typeInto(search.getByPlaceholder('Search Tile...').first(), 'marble');
     await page.waitForTimeout(500);
     const region = await search.boundingBox();
     const back = await search.getByRole('button', { name: 'Back' }).boundingBox();
@@ -94,8 +95,8 @@ test.describe('the kit gallery', () => {
     await region.getByRole('button', { name: 'Tile calculator' }).click();
     const sheet = page.getByRole('dialog', { name: 'Tile calculator' });
     await expect(sheet.getByRole('heading', { name: 'Tile calculator' })).toBeVisible();
-    await sheet.getByLabel('Room length (m)').fill('3');
-    await sheet.getByLabel('Room width (m)').fill('4');
+    await typeInto(sheet.getByLabel('Room length (m)'), '3');
+    await typeInto(sheet.getByLabel('Room width (m)'), '4');
     await expect(sheet.getByRole('button', { name: 'Add 37 pcs to cart' })).toBeVisible();
     await page.screenshot({ path: 'test-results/kit-tile-calculator-sheet.png', animations: 'disabled' });
     await page.keyboard.press('Escape');

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { phone, press, typeInto } from './person';
+
+// A customer on a phone: taps, then keys.
+test.use(phone);
 
 const marbleWords = /^(Carrara|Calacatta|Statuario|Emperador|Onyx) /;
 
@@ -21,7 +25,7 @@ const tileNames = (page: Page) => tileButtons(page).evaluateAll((cells) => cells
 test('series card to the grouped list, narrowed by a colour and reset', async ({ page, server }) => {
   const queries = recordTileQueries(page);
   await page.goto(server.url);
-  await page.getByRole('button', { name: 'Marble Series' }).click();
+  await press(page.getByRole('button', { name: 'Marble Series' }));
 
   const sizeHeaders = page.getByRole('heading', { name: / X / });
   await expect(sizeHeaders.first()).toBeVisible();
@@ -34,7 +38,7 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
   expect(before.some((name) => !name.includes('Bianco'))).toBe(true);
   await page.screenshot({ path: 'test-results/tileList-grouped.png' });
 
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Filter', exact: true }));
   const bianco = page.getByRole('button', { name: 'Bianco', exact: true });
   await expect(bianco).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kitchen', exact: true })).toBeVisible();
@@ -44,10 +48,10 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
   await page.screenshot({ path: 'test-results/tileList-filter.png' });
 
   const narrowed = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('CL01'));
-  await bianco.click();
+  await press(bianco);
   await narrowed;
   expect(queries.at(-1)).toMatchObject({ design: 'MARBLE', colour: 'CL01' });
-  await page.getByRole('button', { name: 'Tampilkan' }).click();
+  await press(page.getByRole('button', { name: 'Tampilkan' }));
   await expect(bianco).toBeHidden();
 
   await expect(async () => {
@@ -58,8 +62,8 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/tileList-bianco.png' });
 
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  await page.getByRole('button', { name: 'Reset' }).click();
+  await press(page.getByRole('button', { name: 'Filter', exact: true }));
+  await press(page.getByRole('button', { name: 'Reset' }));
   // The browser's stand-in for the system back action.
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Reset' })).toBeHidden();
@@ -73,7 +77,7 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
 test('a cell opens the tile detail with its code', async ({ page, server }) => {
   await page.goto(server.url);
   const series = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('WOOD'));
-  await page.getByRole('button', { name: 'Wood Series' }).click();
+  await press(page.getByRole('button', { name: 'Wood Series' }));
   const tiles = ((await (await series).json()) as { tiles: { CODE: string; NAME: string; SIZENAME: string }[] }).tiles;
   // A tile of the first section, so its cell is drawn without scrolling.
   const chosen = [...tiles].sort((a, b) => (a.SIZENAME.toLowerCase() < b.SIZENAME.toLowerCase() ? -1 : 1))[0];
@@ -82,7 +86,7 @@ test('a cell opens the tile detail with its code', async ({ page, server }) => {
     const json = new URL(r.url()).searchParams.get('json');
     return r.url().includes('zeltiles.aspx') && !!json && JSON.parse(json).keywords !== '';
   });
-  await page.getByRole('button', { name: chosen.NAME, exact: true }).first().click();
+  await press(page.getByRole('button', { name: chosen.NAME, exact: true }).first());
   const query = JSON.parse(new URL((await detail).url()).searchParams.get('json') ?? '{}');
   const codesOfName = tiles.filter((t) => t.NAME === chosen.NAME).map((t) => t.CODE);
   expect(codesOfName).toContain(query.keywords);
@@ -91,12 +95,13 @@ test('a cell opens the tile detail with its code', async ({ page, server }) => {
 test('the size form opens the grid with one request, and a typed keyword makes one more', async ({ page, server }) => {
   const queries = recordTileQueries(page);
   await page.goto(server.url);
-  await page.getByRole('button', { name: 'Pilih Ukuran' }).click();
-  await page.getByText('60 X 60', { exact: true }).click();
-  await page.getByRole('button', { name: 'Lihat Sekarang' }).click();
+  await press(page.getByRole('button', { name: 'Pilih Ukuran' }));
+  await press(page.getByText('60 X 60', { exact: true }));
+  await press(page.getByRole('button', { name: 'Lihat Sekarang' }));
 
-  await expect(page.getByRole('heading', { name: 'ALL', exact: true })).toBeVisible();
-  await expect(page.getByText('F6060', { exact: true })).toBeVisible();
+  const header = page.getByRole('heading', { name: 'Semua', exact: true });
+  await expect(header).toBeVisible();
+  await expect(header.locator('xpath=..').getByText('60 X 60', { exact: true })).toBeVisible();
   const cells = page.getByRole('button', { name: / (Matt|Glossy|Polished|Rustic|Satin)$/ });
   await expect(cells.first()).toBeVisible();
   expect(queries).toEqual([
@@ -113,9 +118,10 @@ test('the size form opens the grid with one request, and a typed keyword makes o
   ]);
   await page.screenshot({ path: 'test-results/tileList-grid.png' });
 
-  await page.getByRole('button', { name: 'Search' }).click();
+  await press(page.getByRole('button', { name: 'Search' }));
+  await expect(page.getByRole('textbox', { name: 'Search Tile...' })).toBeFocused();
   const searched = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('Nero'));
-  await page.getByRole('textbox', { name: 'Search Tile...' }).pressSequentially('Nero', { delay: 50 });
+  await page.keyboard.type('Nero', { delay: 50 });
   await searched;
   await page.waitForTimeout(700);
   expect(queries.map((q) => q.keywords)).toEqual(['', 'Nero']);
@@ -125,7 +131,7 @@ test('the size form opens the grid with one request, and a typed keyword makes o
     expect(names.every((name) => name.includes('Nero'))).toBe(true);
   }).toPass();
 
-  await page.getByRole('textbox', { name: 'Search Tile...' }).fill('no such tile');
+  await typeInto(page.getByRole('textbox', { name: 'Search Tile...' }), 'no such tile', { replace: true });
   await expect(page.getByText('Tidak ada item')).toBeVisible();
   await expect(cells).toHaveCount(0);
 });

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type LocalServer } from './fixtures';
+import { typeInto } from './person';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
@@ -108,8 +109,8 @@ test('checkout steps have addresses without the customer data, and a reload ther
   await button(page, 'Check out').click();
   await expect.poll(() => address(page)).toBe('/cart/shipping');
   const customer = { Name: 'Sari Wulandari', Email: 'sari@contoh.id', 'Phone Number': '0812999888' };
-  for (const [label, value] of Object.entries(customer)) await page.getByLabel(label, { exact: true }).fill(value);
-  await page.getByLabel('Address', { exact: true }).fill('Jl. Kenanga 7, Bandung');
+  for (const [label, value] of Object.entries(customer)) await typeInto(page.getByLabel(label, { exact: true }), value);
+  await typeInto(page.getByLabel('Address', { exact: true }), 'Jl. Kenanga 7, Bandung');
   await page.getByRole('checkbox').click();
   await button(page, 'Next').click();
   await expect.poll(() => address(page)).toBe('/cart/payment');
@@ -140,9 +141,9 @@ test('the hidden search field is no tab stop until the search is open', async ({
   expect(focusedLabels).toContain('Search');
   expect(focusedLabels).not.toContain('Search Tile...');
 
+  // Open, the field takes the keys at once.
   await button(page, 'Search').click();
   const field = page.getByRole('textbox', { name: 'Search Tile...' });
-  await field.focus();
   await expect(field).toBeFocused();
   // The ring is drawn round the pill, which has the pill's round corners.
   const ring = await field.evaluate((input) => {

@@ -2,6 +2,11 @@
 // the chat view. PlatformHost mounts these only while one is open.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DesktopColumn } from '@/components/DesktopColumn';
+import { settings } from '@/settings';
+
+import { openUrl } from './linking';
+
 import { chatSheet, closeDialog, openDialogs } from './standInState';
 
 function Dialogs() {
@@ -33,18 +38,31 @@ function ChatSheet() {
   if (!open) return null;
   return (
     <Modal animationType="slide" visible onRequestClose={() => chatSheet.set(false)}>
-      <View style={styles.sheet} accessibilityLabel="Customer service chat">
-        <Text style={styles.title}>Customer service chat</Text>
-        <Text style={styles.message}>Chat with our customer service opens here in the DUNO app on your phone.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close chat"
-          onPress={() => chatSheet.set(false)}
-          style={styles.ok}
-        >
-          <Text style={styles.okText}>Close</Text>
-        </Pressable>
-      </View>
+      <DesktopColumn>
+        <View style={styles.sheet} accessibilityLabel="Customer service chat">
+          <Text style={styles.title}>Customer service chat</Text>
+          <Text style={styles.message}>Chat with our customer service opens here in the DUNO app on your phone.</Text>
+          {/* Without the app, the shop is still a call away. */}
+          <View style={styles.call}>
+            <Text style={styles.message}>Or call us: </Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`Call ${phoneDisplay}`}
+              onPress={() => openUrl(`tel:${phoneNumber}`)}
+            >
+              <Text style={[styles.message, styles.link]}>{phoneDisplay}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close chat"
+            onPress={() => chatSheet.set(false)}
+            style={styles.ok}
+          >
+            <Text style={styles.okText}>Close</Text>
+          </Pressable>
+        </View>
+      </DesktopColumn>
     </Modal>
   );
 }
@@ -58,12 +76,16 @@ export function StandInViews() {
   );
 }
 
+const { phoneDisplay, phoneNumber } = settings.storeContact;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
   sheet: { flex: 1, backgroundColor: 'white', padding: 24, justifyContent: 'center' },
   title: { fontFamily: 'Montserrat-SemiBold', fontSize: 17, marginBottom: 8, color: '#1b1b1b' },
   message: { fontFamily: 'Montserrat-Regular', fontSize: 14, marginBottom: 16, color: '#444' },
+  call: { flexDirection: 'row', flexWrap: 'wrap' },
+  link: { fontFamily: 'Montserrat-SemiBold', color: '#0A6E9C', textDecorationLine: 'underline' },
   ok: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
   okText: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: '#D43A2F' },
 });

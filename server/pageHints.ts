@@ -21,7 +21,8 @@ const urlOf = (relative: string) => '/' + relative.split(path.sep).join('/');
 /** The splash the page shows until the app renders; the app's own splash shows the same logo. */
 export function splashMarkup(logoUrl: string): string {
   return (
-    '<div style="display:flex;height:100%;align-items:center;justify-content:center;background:#ffffff">' +
+    // The root is a flex row: the splash takes its whole width, or the logo sits at the left.
+    '<div style="display:flex;flex:1;width:100%;height:100%;align-items:center;justify-content:center;background:#ffffff">' +
     `<img src="${logoUrl}" alt="DUNO" width="120" height="84"></div>`
   );
 }

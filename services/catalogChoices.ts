@@ -12,6 +12,9 @@ export interface TileListState {
   size?: string;
   brand?: string;
   type: Option;
+  /** The names the pickers listed for the codes; kept in memory only, never in an address. */
+  sizeName?: string;
+  brandName?: string;
 }
 
 /** The brand list's first row: every brand. */

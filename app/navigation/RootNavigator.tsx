@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabLayout } from '@/app/TabBoundary';
 import { Icon } from '@/components/Icon';
@@ -53,6 +54,10 @@ function prefetchWhenWanted(prefetch: () => void): () => void {
 }
 // The labels are small: both colours read on white at 4.5:1 and more.
 const tabColours = { tabBarActiveTintColor: Palette.deepRed, tabBarInactiveTintColor: Palette.mainGrey } as const;
+// The library's bar is 49 high, which leaves the label under the icon less than its line: the bar
+// grows to icon, label line and padding, and the label gets the kit's face.
+const tabLabelStyle = { fontFamily: 'Montserrat-Regular', fontSize: 10, lineHeight: 14 } as const;
+const tabBarContentHeight = 54;
 
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const CartStack = createNativeStackNavigator<CartStackParams>();
@@ -86,9 +91,14 @@ export function MainTab() {
   // Home has rendered by now. The later screens' chunk waits for the first touch or key (it is
   // usually in before the press ends) or a quiet moment later, so it never competes with Home.
   useEffect(() => prefetchWhenWanted(prefetchLaterScreens), []);
+  const { bottom } = useSafeAreaInsets();
+  const tabBar = {
+    tabBarLabelStyle: tabLabelStyle,
+    tabBarStyle: { height: tabBarContentHeight + bottom },
+  };
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
-    <Tab.Navigator screenOptions={{ ...noHeader, ...tabColours, lazy: true }} screenLayout={tabLayout}>
+    <Tab.Navigator screenOptions={{ ...noHeader, ...tabColours, ...tabBar, lazy: true }} screenLayout={tabLayout}>
       <Tab.Screen
         name="Main"
         component={MainScreens}

@@ -2,10 +2,12 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
+import { DesktopColumn } from '@/components/DesktopColumn';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { LoadFailed } from '@/components/LoadFailed';
 import { MontserratBold, textStyle } from '@/components/StyledText';
+import { useSheetHistory } from '@/platform/sheetHistory';
 import { useChoices, type PickerKind } from '@/services/catalogQueries';
 
 import { ChoicesLoading } from './ChoicesLoading';
@@ -22,9 +24,10 @@ export interface ChoiceSheetProps {
 
 /** The full-screen list a picker field opens; the web build fetches it on demand. */
 export function ChoiceSheet({ visible, ...content }: ChoiceSheetProps) {
+  const { close } = useSheetHistory(visible, content.onClose);
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={content.onClose}>
-      {visible ? <ModalContent {...content} /> : null}
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={close}>
+      <DesktopColumn>{visible ? <ModalContent {...content} onClose={close} /> : null}</DesktopColumn>
     </Modal>
   );
 }

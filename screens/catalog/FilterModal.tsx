@@ -2,7 +2,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { DesktopColumn } from '@/components/DesktopColumn';
 import { Palette } from '@/components/Palette';
+import { useSheetHistory } from '@/platform/sheetHistory';
 import { useChoices } from '@/services/catalogQueries';
 
 import { FilterRow } from './FilterRow';
@@ -80,11 +82,14 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
 }
 
 export function FilterModal({ visible, onRequestClose, ...rest }: FilterModalProps) {
+  const { close } = useSheetHistory(visible, onRequestClose);
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onRequestClose}>
-      <SafeAreaView style={styles.sheet}>
-        {visible ? <ModalContent onRequestClose={onRequestClose} {...rest} /> : null}
-      </SafeAreaView>
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={close}>
+      <DesktopColumn>
+        <SafeAreaView style={styles.sheet}>
+          {visible ? <ModalContent onRequestClose={close} {...rest} /> : null}
+        </SafeAreaView>
+      </DesktopColumn>
     </Modal>
   );
 }
@@ -100,9 +105,9 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     paddingBottom: 10,
   },
-  headingText: { fontSize: 25, fontWeight: '600', color: '#4D4D4D' },
+  headingText: { fontSize: 25, fontFamily: 'Montserrat-SemiBold', color: '#4D4D4D' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  reset: { color: Palette.mainGrey, fontSize: 15 },
-  close: { color: Palette.cinnabarRed, fontSize: 15 },
+  reset: { color: Palette.mainGrey, fontSize: 15, fontFamily: 'Montserrat-Regular' },
+  close: { color: Palette.deepRed, fontSize: 15, fontFamily: 'Montserrat-Regular' },
   submit: { marginHorizontal: 30, marginTop: 30 },
 });

@@ -70,7 +70,7 @@ export function FilterRow({ title, data, type, value, onItemPress, loading, fail
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c8c8c8' },
-  title: { marginLeft: 30, marginBottom: 10 },
+  title: { fontFamily: 'Montserrat-Regular', marginLeft: 30, marginBottom: 10 },
   shimmers: { flexDirection: 'row', paddingLeft: 30 },
   strip: { paddingHorizontal: 30 },
   failed: { alignItems: 'flex-start', paddingVertical: 0 },

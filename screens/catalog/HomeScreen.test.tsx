@@ -279,7 +279,7 @@ describe('opening the tile list', () => {
 
     const [, list] = mainStack(view);
     expect(list.name).toBe('TileList');
-    expect(list.params).toStrictEqual({ state: { size: 'W2540', type: wall } });
+    expect(list.params).toStrictEqual({ state: { size: 'W2540', sizeName: '25 X 40', type: wall } });
   });
 
   test('"Lihat Sekarang" with size and brand sends both', async () => {
@@ -288,12 +288,19 @@ describe('opening the tile list', () => {
     await choose(user, 'Pilih Ukuran', sizes, floorSizes, '60 X 60');
     await choose(user, 'Pilih Brand', brandsPath, brands, 'Duno Classic');
     await user.press(screen.getByRole('button', { name: 'Lihat Sekarang' }));
-    expect(mainStack(view)[1].params).toStrictEqual({ state: { size: 'F6060', brand: 'DC', type: floor } });
+    expect(mainStack(view)[1].params).toStrictEqual({
+      state: { size: 'F6060', sizeName: '60 X 60', brand: 'DC', brandName: 'Duno Classic', type: floor },
+    });
   });
 
   test.each([
     ['without a brand', false, 'Wood Series', { state: { size: 'ALL', type: floor }, design: 'WOOD' }],
-    ['with a brand', true, 'Marble Series', { state: { size: 'ALL', brand: 'DP', type: floor }, design: 'MARBLE' }],
+    [
+      'with a brand',
+      true,
+      'Marble Series',
+      { state: { size: 'ALL', brand: 'DP', brandName: 'Duno Prima', type: floor }, design: 'MARBLE' },
+    ],
   ])('a series card %s', async (_name, withBrand, card, params) => {
     const user = userEvent.setup();
     const view = await renderHome();
@@ -323,7 +330,9 @@ describe('opening the tile list', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
 
     await user.press(screen.getByRole('button', { name: 'Lihat Sekarang' }));
-    expect(mainStack(view)[1].params).toStrictEqual({ state: { size: 'ALL', brand: 'DP', type: floor } });
+    expect(mainStack(view)[1].params).toStrictEqual({
+      state: { size: 'ALL', sizeName: 'All', brand: 'DP', brandName: 'Duno Prima', type: floor },
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { CartButton } from '@/components/CartButton';
 import { Header } from '@/components/Header';
+import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { useShopStatus } from '@/services/shopStatus';
 import logo from '@/src/assets/images/DUNO_LOGO.png';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   banner: { width: '100%', height: 200, backgroundColor: 'white' },
   form: { paddingHorizontal: 20, paddingTop: 25 },
-  error: { color: 'red', fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
+  error: { color: Palette.deepRed, fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
   brand: { marginTop: 15 },
   button: { marginTop: 35 },
   cards: { paddingHorizontal: 20, paddingTop: 30, gap: 15 },

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1, fontSize: 15, color: 'black' },
   placeholder: { color: Palette.mainGrey },
-  message: { color: 'red', fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
+  message: { color: Palette.deepRed, fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
 });

@@ -194,19 +194,19 @@ describe('a response without a tile', () => {
   test.each([
     ['an empty list', async () => answerTiles({ tiles: [], application: uses })],
     ['a response that is not JSON', async () => answerTiles('<html>busy</html>')],
-  ])('%s: "Tidak ada item", no cart road, and "Order Now" only with the shop off', async (_case, arrive) => {
+  ])('%s: "Produk tidak ditemukan", no spinner, and no road to buy, ask or share', async (_case, arrive) => {
     await openDetail({ code: 'NOPE' });
     await arrive();
     expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
-    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Produk tidak ditemukan' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.queryByText('Suitable for')).toBeNull();
-    expect(button('Order Now')).toBeOnTheScreen();
-
-    await answerShop(true);
-    expect(button('Add to cart')).toBeNull();
-    expect(button('Order Now')).toBeNull();
-    expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
+    expect(button('Share')).toBeNull();
+    for (const shopOn of [false, true]) {
+      await answerShop(shopOn);
+      expect(button('Order Now')).toBeNull();
+      expect(button('Add to cart')).toBeNull();
+    }
   });
 });
 
@@ -268,12 +268,10 @@ describe('where the page leads', () => {
     expect(view.navigationRef.getCurrentRoute()?.name).toBe('Cart');
   });
 
-  test.each([
-    ['the shown tile', { tiles: [carrara, slate] }, { name: 'Carrara Bianco', type: 'Floor Tile', size: '20 X 25' }],
-    ['no tile', { tiles: [] }, { name: '', type: '', size: '' }],
-  ])('"Order Now" opens the inquiry form with %s', async (_case, body, params) => {
+  test('"Order Now" opens the inquiry form with the shown tile', async () => {
+    const params = { name: 'Carrara Bianco', type: 'Floor Tile', size: '20 X 25' };
     const view = await openDetail({ code: 'KT 2071 B3' });
-    await answerTiles(body);
+    await answerTiles({ tiles: [carrara, slate] });
     await answerShop(false);
     await user().press(screen.getByRole('button', { name: 'Order Now' }));
 

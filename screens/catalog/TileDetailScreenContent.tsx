@@ -36,6 +36,8 @@ export interface TileDetailScreenContentProps {
 
 const lightGreyBackground = '#eeeeee';
 
+export const notFoundText = 'Produk tidak ditemukan';
+
 function MainPicture({ uri, name }: { uri?: string; name: string }) {
   if (uri) {
     return (
@@ -116,8 +118,8 @@ export function TileDetailScreenContent({
   const first = products[0];
   // Without a tile, or without a price, there is nothing that could stand as a cart line.
   const canBuy = status && first !== undefined && price !== '';
-  // With the shop on and no tile, neither road makes sense: there is nothing to ask about or buy.
-  const canAsk = !canBuy && (first !== undefined || !status);
+  // Without a tile there is nothing to ask about either.
+  const canAsk = !canBuy && first !== undefined;
 
   const addAmount = (amount: CartEntry['amount']) => {
     if (!first || price === '') return;
@@ -140,37 +142,44 @@ export function TileDetailScreenContent({
     );
   }
 
+  if (!loading && !first) {
+    // A code the catalog does not have (mistyped, or taken out of the range): nothing to show,
+    // share, ask about or buy; only the way back.
+    return (
+      <View style={styles.screen}>
+        <ScrollView style={styles.screen} contentContainerStyle={styles.failed}>
+          <MontserratBold accessibilityRole="header" style={[styles.empty, styles.notFound]}>
+            {notFoundText}
+          </MontserratBold>
+        </ScrollView>
+        <TileTopBar name={name} goBack={goBack} />
+      </View>
+    );
+  }
+
   return (
     <ScrollView style={styles.screen}>
       <View>
         <MainPicture uri={mainImage} name={name} />
         <TileTopBar name={name} code={code} goBack={goBack} />
       </View>
-      {loading ? (
+      {loading || !first ? (
         <Skeleton />
       ) : (
         <>
-          {first && <Gallery products={products} size={size} />}
-          <View style={[styles.texts, !first && styles.textsWithoutGallery]}>
-            {first ? (
-              <>
-                <MontserratBold accessibilityRole="header" style={styles.name}>
-                  {name}
-                </MontserratBold>
-                <MontserratLight style={styles.type}>{type}</MontserratLight>
-                {canBuy && (
-                  <MontserratSemibold style={styles.price}>{'Rp ' + formatCurrency(price)}</MontserratSemibold>
-                )}
-                <Capsul title={size} textColor="white" containerStyle={styles.chip} />
-                <MontserratLight style={styles.type}>Suitable for</MontserratLight>
-                <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
-              </>
-            ) : (
-              <MontserratBold style={styles.empty}>Tidak ada item</MontserratBold>
-            )}
+          <Gallery products={products} size={size} />
+          <View style={styles.texts}>
+            <MontserratBold accessibilityRole="header" style={styles.name}>
+              {name}
+            </MontserratBold>
+            <MontserratLight style={styles.type}>{type}</MontserratLight>
+            {canBuy && <MontserratSemibold style={styles.price}>{'Rp ' + formatCurrency(price)}</MontserratSemibold>}
+            <Capsul title={size} textColor="white" containerStyle={styles.chip} />
+            <MontserratLight style={styles.type}>Suitable for</MontserratLight>
+            <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
             {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
             {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
-            {first && <TileCalculator size={size} price={canBuy ? price : undefined} onAdd={addAmount} />}
+            <TileCalculator size={size} price={canBuy ? price : undefined} onAdd={addAmount} />
           </View>
         </>
       )}
@@ -191,12 +200,12 @@ const styles = StyleSheet.create({
   galleryPicture: { borderRadius: 5, backgroundColor: lightGreyBackground },
   galleryGap: { marginLeft: 20 },
   texts: { paddingHorizontal: 30, paddingBottom: 50 },
-  textsWithoutGallery: { paddingTop: 30 },
   name: { fontSize: 25, color: Palette.mainGrey },
   type: { fontSize: 17, color: Palette.mainGrey },
   price: { fontSize: 20, color: Palette.mainGrey, marginTop: 10 },
   chip: { width: 120, marginVertical: 20 },
   application: { color: Palette.deepBlue, marginTop: 5 },
   empty: { fontSize: 17, color: Palette.mainGrey },
+  notFound: { textAlign: 'center', paddingHorizontal: 30 },
   button: { marginTop: 20 },
 });

@@ -51,7 +51,7 @@ const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('grid mode', () => {
   test('one request with the route choices; an odd response ends with an inert filler', async () => {
-    const { navigationRef } = await openTileList({ state: { type: floor, size: 'F6060' } });
+    const { navigationRef } = await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
 
     expect(tilesRequests()).toHaveLength(1);
     expect(filterOf(lastTiles().url)).toEqual({
@@ -64,8 +64,10 @@ describe('grid mode', () => {
       colour: 'ALL',
       keywords: '',
     });
-    expect(screen.getByRole('header', { name: 'ALL' })).toBeOnTheScreen();
-    expect(screen.getByText('F6060')).toBeOnTheScreen();
+    // The names the pickers listed, never the codes sent.
+    expect(screen.getByRole('header', { name: 'Semua' })).toBeOnTheScreen();
+    expect(screen.getByText('60 X 60')).toBeOnTheScreen();
+    expect(screen.queryByText('F6060')).toBeNull();
 
     await answer(lastTiles(), { tiles: tiles(3, '20 X 25') });
     expect(screen.getAllByRole('button', { name: /^Tile / })).toHaveLength(3);
@@ -81,8 +83,33 @@ describe('grid mode', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TileDetail', params: { code: '20X25-2' } });
   });
 
-  test('an even response has no filler', async () => {
+  test.each([
+    ['the names the catalog lists for them', { size: [{ NAME: '60 X 60', CODE: 'F6060' }] }, '60 X 60', 'Duno Prima'],
+    ['the codes when the lists no longer have them', { size: [] }, 'F6060', 'BR01'],
+  ])('an address with codes alone shows %s', async (_case, sizesBody, sizeShown, brandShown) => {
     await openTileList({ state: { type: floor, size: 'F6060', brand: 'BR01' } });
+    const [sizesRequest] = requestsTo(requests, '/zelsize.aspx');
+    const [brandsRequest] = requestsTo(requests, '/zelbrand.aspx');
+    expect(filterOf(sizesRequest.url)).toMatchObject({ type: 'FLOOR' });
+    expect(filterOf(brandsRequest.url)).toMatchObject({ type: 'FLOOR', size: 'F6060' });
+    expect(tilesRequests()).toHaveLength(1);
+
+    await answer(sizesRequest, sizesBody);
+    await answer(
+      brandsRequest,
+      sizeShown === 'F6060' ? { brand: [] } : { brand: [{ NAME: 'Duno Prima', CODE: 'BR01' }] },
+    );
+    expect(screen.getByRole('header', { name: brandShown })).toBeOnTheScreen();
+    expect(screen.getByText(sizeShown)).toBeOnTheScreen();
+    // The tiles request is the same as ever.
+    expect(tilesRequests()).toHaveLength(1);
+    expect(filterOf(lastTiles().url)).toMatchObject({ brand: 'BR01', size: 'F6060' });
+  });
+
+  test('an even response has no filler', async () => {
+    await openTileList({
+      state: { type: floor, size: 'F6060', sizeName: '60 X 60', brand: 'BR01', brandName: 'Duno Prima' },
+    });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     expect(screen.getAllByRole('button', { name: /^Tile / })).toHaveLength(2);
     expect(screen.queryByTestId('tile-filler')).toBeNull();
@@ -93,7 +120,7 @@ describe('grid mode', () => {
     ['a response without tiles', (r: PendingRequest) => r.resolve({ application: [] })],
     ['a response that is not JSON', (r: PendingRequest) => r.resolve('<html>busy</html>')],
   ])('%s shows "Tidak ada item" and no retry', async (_, settle) => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await act(async () => settle(lastTiles()));
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
     expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
@@ -101,7 +128,7 @@ describe('grid mode', () => {
   });
 
   test('a failed request says so; "Coba lagi" sends the same request once more and shows its tiles', async () => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     const first = lastTiles();
     await act(async () => first.reject(new Error('Request failed with status code 500')));
     expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
@@ -120,7 +147,7 @@ describe('grid mode', () => {
   });
 
   test('a search that finds nothing replaces the grid', async () => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     const u = user();
     await u.press(screen.getByRole('button', { name: 'Search' }));
@@ -134,7 +161,7 @@ describe('grid mode', () => {
 
 describe('keyword', () => {
   test('three quick letters make one request, 500 ms after the last, holding all three', async () => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     const u = user();
     await u.press(screen.getByRole('button', { name: 'Search' }));
@@ -283,7 +310,7 @@ describe('filter sheet', () => {
   }
 
   test('opening loads colours, designs and applications, each row showing skeletons until its response', async () => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await user().press(screen.getByRole('button', { name: 'Filter' }));
 
     const issued = sheetRequests();
@@ -310,7 +337,7 @@ describe('filter sheet', () => {
   });
 
   test('a failed list says so in its own row; "Coba lagi" asks for that list alone', async () => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await user().press(screen.getByRole('button', { name: 'Filter' }));
     const [colours, designs, applications] = sheetRequests();
     await answer(designs, sheetLists['/morvi/zeldesign.aspx']);
@@ -335,7 +362,7 @@ describe('filter sheet', () => {
   });
 
   test('a chip applies at once; the marked chip again, and Tampilkan, make no request', async () => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await answer(lastTiles(), { tiles: tiles(4, '60 X 60') });
     await openSheet();
     const u = user();
@@ -368,7 +395,7 @@ describe('filter sheet', () => {
     ['Close', () => user().press(screen.getByRole('button', { name: 'Close' }))],
     ['the system back action', async () => fireEvent(sheetHost(), 'requestClose')],
   ])('%s shuts the sheet and the next opening loads the lists anew', async (_, close) => {
-    await openTileList({ state: { type: floor, size: 'F6060' } });
+    await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await openSheet();
     expect(screen.getByRole('button', { name: 'Bianco' })).toBeOnTheScreen();
     await act(close);

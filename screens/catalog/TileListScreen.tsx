@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, SectionList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
@@ -8,10 +8,12 @@ import { MyAwesomeHeader } from '@/components/MyAwesomeHeader';
 import { Palette } from '@/components/Palette';
 import { TileListShimmer } from '@/components/Shimmer';
 import { MontserratBold, textStyle } from '@/components/StyledText';
+import type { TileListState } from '@/services/catalogChoices';
+import { useChoices } from '@/services/catalogQueries';
 
 import { FilterModal } from './FilterModal';
 import { TileListItem } from './TileListItem';
-import type { ListEntry } from './tileListData';
+import { headerTexts, namesToLookUp, type ListEntry, type NameLookups } from './tileListData';
 import { useTileListData } from './useTileListData';
 
 // Cells are keyed by their position: the catalog does not promise unique codes.
@@ -22,12 +24,30 @@ function Empty({ loading }: { loading: boolean }) {
   return <MontserratBold style={styles.empty}>Tidak ada item</MontserratBold>;
 }
 
+/** Asks the catalog for the name of a code the route came without (an address opened anew). */
+function NameLookup({
+  kind,
+  state,
+  code,
+  onFound,
+}: {
+  kind: 'size' | 'brand';
+  state: TileListState;
+  code: string;
+  onFound: (kind: 'size' | 'brand', name: string) => void;
+}) {
+  const { options, loading } = useChoices(kind, { type: state.type.value, size: state.size });
+  useEffect(() => {
+    // A code the list no longer has, or a failed request, keeps the code: better than nothing.
+    if (!loading) onFound(kind, options.find((o) => o.value === code)?.label ?? code);
+  }, [kind, code, loading, options, onFound]);
+  return null;
+}
+
 export function TileListScreen() {
-  const { navigate, goBack } = useNavigationCustom();
+  const { navigate, goBack, navigation } = useNavigationCustom();
   const { params } = useRouteParams('TileList');
   const {
-    title,
-    subtitle,
     keyword,
     setKeyword,
     filter,
@@ -42,6 +62,13 @@ export function TileListScreen() {
     nothingNew,
   } = useTileListData(params.state, params.design);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [found, setFound] = useState<NameLookups>({});
+  const onFound = useCallback((kind: keyof NameLookups, name: string) => setFound((f) => ({ ...f, [kind]: name })), []);
+  const lookups = namesToLookUp(params.state, params.design);
+  const { title, subtitle } = headerTexts(params.state, params.design, found);
+  // A series list is named after its series in the browser's tab; others are "Tiles".
+  const pageTitle = params.design ? title : '';
+  useEffect(() => navigation.setOptions({ title: pageTitle }), [navigation, pageTitle]);
 
   const openTile = useCallback((code?: string) => navigate('TileDetail', { code }), [navigate]);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -73,6 +100,14 @@ export function TileListScreen() {
 
   return (
     <View style={styles.screen}>
+      {params.state
+        ? (['size', 'brand'] as const).map((kind) => {
+            const code = lookups[kind];
+            return code && params.state ? (
+              <NameLookup key={kind} kind={kind} state={params.state} code={code} onFound={onFound} />
+            ) : null;
+          })
+        : null}
       <MyAwesomeHeader
         title={title}
         subtitle={subtitle}

@@ -92,9 +92,13 @@ describe('what the tile list receives', () => {
     [
       'size without brand',
       { ...initialForm, size: { label: '60', value: 'S60' } },
-      { size: 'S60', type: { label: 'Floor', value: 'FLOOR' } },
+      { size: 'S60', sizeName: '60', type: { label: 'Floor', value: 'FLOOR' } },
     ],
-    ['everything chosen', chosen, { size: 'S60', brand: 'B1', type: { label: 'Wall', value: 'WALL' } }],
+    [
+      'everything chosen',
+      chosen,
+      { size: 'S60', sizeName: '60 X 60', brand: 'B1', brandName: 'Duno', type: { label: 'Wall', value: 'WALL' } },
+    ],
   ])('formatState: %s', (_name, form, expected) => {
     const state = formatState(form);
     expect(state).toEqual(expected);
@@ -104,7 +108,7 @@ describe('what the tile list receives', () => {
 
   test.each([
     ['without a brand', initialForm, { size: 'ALL', type: { label: 'Floor', value: 'FLOOR' } }],
-    ['with a brand', chosen, { size: 'ALL', brand: 'B1', type: { label: 'Wall', value: 'WALL' } }],
+    ['with a brand', chosen, { size: 'ALL', brand: 'B1', brandName: 'Duno', type: { label: 'Wall', value: 'WALL' } }],
   ])('series card state %s', (_name, form, expected) => {
     const state = seriesState(form);
     expect(state).toEqual(expected);

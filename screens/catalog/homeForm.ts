@@ -63,6 +63,8 @@ export function formatState(form: HomeForm): TileListState {
   const state: TileListState = { type: typeOption(form) };
   if (form.size.value !== undefined) state.size = form.size.value;
   if (form.brand.value !== undefined) state.brand = form.brand.value;
+  if (form.size.label) state.sizeName = form.size.label;
+  if (form.brand.label) state.brandName = form.brand.label;
   return state;
 }
 
@@ -70,6 +72,7 @@ export function formatState(form: HomeForm): TileListState {
 export function seriesState(form: HomeForm): TileListState {
   const state: TileListState = { size: allSizes.value, type: typeOption(form) };
   if (form.brand.value !== undefined) state.brand = form.brand.value;
+  if (form.brand.label) state.brandName = form.brand.label;
   return state;
 }
 

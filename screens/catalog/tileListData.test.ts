@@ -4,7 +4,9 @@ import {
   arrival,
   filler,
   formatData,
+  headerTexts,
   initialFilter,
+  namesToLookUp,
   prepare,
   prepareColumn,
   prepareSection,
@@ -202,5 +204,49 @@ describe('arrival', () => {
       ['30 X 30', [[tiles[1]]]],
       ['60 X 60', [[tiles[0]]]],
     ]);
+  });
+});
+
+describe('the header names', () => {
+  const floor = { label: 'Floor', value: 'FLOOR' };
+  test.each([
+    ['wildcards', { type: floor, size: 'ALL', brand: 'ALL' }, undefined, {}, ['Semua', 'Semua'], {}],
+    ['nothing chosen', { type: floor }, undefined, {}, ['Semua', 'Semua'], {}],
+    [
+      'names from the pickers',
+      { type: floor, size: 'F6060', sizeName: '60 X 60', brand: 'BR02', brandName: 'Duno Prima' },
+      undefined,
+      {},
+      ['Duno Prima', '60 X 60'],
+      {},
+    ],
+    [
+      'codes alone, while the lookup runs',
+      { type: floor, size: 'F6060', brand: 'BR02' },
+      undefined,
+      {},
+      ['', ''],
+      { size: 'F6060', brand: 'BR02' },
+    ],
+    [
+      'codes alone, looked up',
+      { type: floor, size: 'F6060', brand: 'BR02' },
+      undefined,
+      { size: '60 X 60', brand: 'Duno Prima' },
+      ['Duno Prima', '60 X 60'],
+      { size: 'F6060', brand: 'BR02' },
+    ],
+    ['a series, over its brand', { type: floor, size: 'ALL' }, 'MARBLE', {}, ['Marble Series', 'Semua'], {}],
+    [
+      'a series with a brand code',
+      { type: floor, size: 'ALL', brand: 'BR02' },
+      'WOOD',
+      {},
+      ['Wood Series', ''],
+      { brand: 'BR02' },
+    ],
+  ])('%s', (_case, state, series, found, [title, subtitle], lookups) => {
+    expect(headerTexts(state, series, found)).toEqual({ title, subtitle });
+    expect(namesToLookUp(state, series)).toEqual(lookups);
   });
 });

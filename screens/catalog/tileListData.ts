@@ -1,7 +1,10 @@
 // The tile list's logic that needs no rendering: its filter reducer, the query it sends,
 // the grouping of design mode and the rule that runs when a response arrives.
-import type { Option, TileListState } from '@/services/catalogChoices';
+import { allBrands, type Option, type TileListState } from '@/services/catalogChoices';
 import type { TileRecord, TilesFilter } from '@/services/catalog';
+import { ALL } from '@/services/wildcard';
+
+import { seriesCards } from './homeForm';
 
 /** A filter field's value; `label` is absent until something chose it. */
 export interface FilterOption {
@@ -127,4 +130,39 @@ export function arrival<T extends ListTile>(series: string | undefined, design: 
   const next: Arrival<T> = { design: { label: series, value: series } };
   if (design.label !== undefined) next.sections = prepareColumn(prepareSection<T>(tiles));
   return next;
+}
+
+/** The codes the header must name but the route came without names for (an address opened anew). */
+export interface NameLookups {
+  size?: string;
+  brand?: string;
+}
+
+const isAll = (code: string | undefined) => code === undefined || code === ALL;
+
+export function namesToLookUp(state: TileListState | undefined, series: string | undefined): NameLookups {
+  const lookups: NameLookups = {};
+  // A series list names the series, not a size.
+  if (!series && !isAll(state?.size) && !state?.sizeName) lookups.size = state?.size;
+  if (!isAll(state?.brand) && !state?.brandName) lookups.brand = state?.brand;
+  return lookups;
+}
+
+/**
+ * The header's two lines: the brand over the size, or the series over the brand, by the names the
+ * pickers listed. `found` holds what a lookup answered for codes without a name ('' while it runs).
+ */
+export function headerTexts(
+  state: TileListState | undefined,
+  series: string | undefined,
+  found: NameLookups,
+): { title: string; subtitle: string } {
+  const name = (code: string | undefined, given: string | undefined, lookedUp: string | undefined) =>
+    isAll(code) ? allBrands.label : (given ?? lookedUp ?? '');
+  const brand = name(state?.brand, state?.brandName, found.brand);
+  if (series) {
+    const card = seriesCards.find((c) => c.design === series);
+    return { title: card?.title ?? series, subtitle: brand };
+  }
+  return { title: brand, subtitle: name(state?.size, state?.sizeName, found.size) };
 }

@@ -1,7 +1,6 @@
 // The tile list's state: the sheet's filter, the search text and what the tiles responses show.
 import { useCallback, useMemo, useReducer, useState } from 'react';
 
-import { sentTilesFilter } from '@/services/catalog';
 import type { TileListState } from '@/services/catalogChoices';
 import { useTiles } from '@/services/catalogQueries';
 import { useDebounce } from '@/services/useDebounce';
@@ -61,11 +60,7 @@ export function useTileListData(state: TileListState | undefined, series: string
   );
   // Sections from an earlier response stay, but the customer is told this search found nothing.
   const nothingNew = designMode && sections.length > 0 && !loading && !failed && tiles.length === 0;
-  const { brand, size } = sentTilesFilter(query);
-
   return {
-    title: brand,
-    subtitle: size,
     keyword,
     setKeyword,
     filter,

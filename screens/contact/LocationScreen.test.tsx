@@ -57,7 +57,7 @@ test('the map is centred on the store with its spans and the marker at the centr
   });
   expect(props.marker).toEqual({
     coordinate: { latitude: contact.latitude, longitude: contact.longitude },
-    title: 'blah',
-    description: 'blah blah',
+    title: contact.companyName,
+    description: contact.streetAddress,
   });
 });

@@ -18,8 +18,8 @@ const region: MapRegion = {
 
 const marker: MapMarker = {
   coordinate: { latitude: contact.latitude, longitude: contact.longitude },
-  title: 'blah',
-  description: 'blah blah',
+  title: contact.companyName,
+  description: contact.streetAddress,
 };
 
 function SocialLink({ icon, label, url }: { icon: string; label: string; url: string }) {
