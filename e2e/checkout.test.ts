@@ -47,6 +47,7 @@ async function twoTilesThroughCheckout(page: Page, server: LocalServer, shots: s
   await expect(page.getByRole('button', { name: 'Decrease amount' }).nth(1)).toBeDisabled();
   await page.screenshot({ path: `test-results/${shots}-cart.png` });
   await press(page.getByRole('button', { name: 'Check out' }));
+  await expect(page).toHaveTitle('Shipping – DUNO');
 
   await typeInto(page.getByLabel('Name', { exact: true }), 'Ani Lestari');
   await typeInto(page.getByLabel('Email'), 'ani@example.com');
@@ -58,6 +59,7 @@ async function twoTilesThroughCheckout(page: Page, server: LocalServer, shots: s
   await press(page.getByRole('button', { name: 'Next' }));
 
   await expect(page.getByText('Payment Information')).toBeVisible();
+  await expect(page).toHaveTitle('Payment – DUNO');
   await typeInto(page.getByLabel('Bank Name'), 'Bank Mandiri');
   await typeInto(page.getByLabel('Bank Account Number'), '1234567890');
   await typeInto(paymentHolder(page), 'Ani Lestari');
@@ -65,11 +67,13 @@ async function twoTilesThroughCheckout(page: Page, server: LocalServer, shots: s
   await press(page.getByRole('button', { name: 'Next' }));
 
   await expect(page.getByText('Ani Lestari - ani@example.com')).toBeVisible();
+  await expect(page).toHaveTitle('Confirmation – DUNO');
   await expect(page.getByText('Bank Details')).toBeVisible();
   await page.screenshot({ path: `test-results/${shots}-confirmation.png` });
   await press(page.getByRole('button', { name: 'Confirm Order' }));
 
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
+  await expect(page).toHaveTitle('Thank you – DUNO');
   await page.screenshot({ path: `test-results/${shots}-thankyou.png` });
   await press(page.getByRole('button', { name: 'Go back to home' }));
   await expect(page.getByRole('button', { name: 'Marble Series' })).toBeVisible();

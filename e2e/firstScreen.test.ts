@@ -73,12 +73,22 @@ for (const { name, viewport } of sizes) {
   });
 }
 
-test("another address shows the logo until its own screen, never Home's drawing", async ({ page, server }) => {
-  await holdScript(page);
-  await page.goto(`${server.url}/orders`);
-  await expect(page.getByRole('img', { name: 'DUNO' })).toBeVisible();
-  expect(await page.evaluate(() => document.body.innerText)).not.toContain('Lihat Sekarang');
-  await page.unrouteAll({ behavior: 'wait' });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
-});
+for (const { name, viewport } of sizes) {
+  test(`another address shows the logo centred until its own screen, never Home's drawing, at ${name}'s size`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize(viewport);
+    await holdScript(page);
+    await page.goto(`${server.url}/orders`);
+    const logo = page.getByRole('img', { name: 'DUNO' });
+    await expect(logo).toBeVisible();
+    const box = (await logo.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('Lihat Sekarang');
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  });
+}

@@ -47,7 +47,8 @@ export function withPageHints(html: string, distDir: string, firstScreens?: Firs
     .map((f) => `<link rel="preload" href="${urlOf(f)}" as="font" type="font/woff2" crossorigin>`);
   const splash = logo[0] ? splashMarkup(urlOf(logo[0])) : '';
   const first = drawing && firstScreenMarkup(drawing, splash);
-  const head = [...links, ...(first ? [first.head] : [])];
+  // The app's style sheet takes the body's margin away once it runs; the splash must not move then.
+  const head = ['<style>body{margin:0}</style>', ...links, ...(first ? [first.head] : [])];
   return html
     .replace('</head>', `${head.join('\n')}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root">${first ? first.root : splash}</div>${first?.after ?? ''}`);
