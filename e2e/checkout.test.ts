@@ -98,25 +98,20 @@ async function twoTilesThroughCheckout(page: Page, server: LocalServer, shots: s
   expect(byName(await storedOrders(page))).toMatchObject(byName(expected));
 }
 
-test.describe('on a phone, by touch', () => {
-  test.use(phone);
-  test('two tiles from the catalogue through checkout to the order form service and the history', async ({
-    page,
-    server,
-  }) => {
-    await twoTilesThroughCheckout(page, server, 'checkout');
+for (const [device, options, shots] of [
+  ['on a phone, by touch', phone, 'checkout'],
+  ['on a desktop, by mouse', desktop, 'checkout-desktop'],
+] as const) {
+  test.describe(device, () => {
+    test.use(options);
+    test('two tiles from the catalogue through checkout to the order form service and the history', async ({
+      page,
+      server,
+    }) => {
+      await twoTilesThroughCheckout(page, server, shots);
+    });
   });
-});
-
-test.describe('on a desktop, by mouse', () => {
-  test.use(desktop);
-  test('two tiles from the catalogue through checkout to the order form service and the history', async ({
-    page,
-    server,
-  }) => {
-    await twoTilesThroughCheckout(page, server, 'checkout-desktop');
-  });
-});
+}
 
 test.describe('on a phone, by touch', () => {
   test.use(phone);
