@@ -80,8 +80,6 @@ describe('the page hints of a web build', () => {
   });
 
   test('without fonts or logo the page keeps its empty root, with the body margin taken away', () => {
-    expect(withPageHints(page, distWith([]))).toBe(
-      page.replace('</head>', '<style>body{margin:0}</style>\n</head>'),
-    );
+    expect(withPageHints(page, distWith([]))).toBe(page.replace('</head>', '<style>body{margin:0}</style>\n</head>'));
   });
 });
