@@ -87,6 +87,17 @@ describe('useFetch', () => {
     expect(stateOf(result)).toEqual({ error: undefined, loading: false, data: brands });
   });
 
+  test('a new URL is loading from its first render on, never a frame showing the old answer as done', async () => {
+    const { renders, rerender } = renderFetch('/sizes');
+    await answer(0, sizes);
+    const before = renders.length;
+    rerender({ url: '/brands' });
+    // Every render with the new URL, the one before its request starts included.
+    expect(renders.slice(before).map((r) => r.loading)).not.toContain(false);
+    await answer(1, brands);
+    expect(renders.at(-1)).toEqual({ error: undefined, loading: false, data: brands });
+  });
+
   test('a failure after a success empties the data; a success after it clears the error', async () => {
     const { result, rerender } = renderFetch('/sizes');
     await answer(0, sizes);

@@ -16,6 +16,11 @@ export interface RequestRecord {
   data: unknown;
 }
 
+/** The request a record belongs to. */
+interface KeyedRecord extends RequestRecord {
+  key?: string;
+}
+
 export interface RequestState extends RequestRecord {
   refetch: () => void;
 }
@@ -38,6 +43,11 @@ export function requestReducer(state: RequestRecord, action: RequestAction): Req
   }
 }
 
+function keyedReducer(state: KeyedRecord, action: RequestAction & { key?: string }): KeyedRecord {
+  const next: KeyedRecord = requestReducer(state, action);
+  return action.key === undefined ? { ...next, key: state.key } : { ...next, key: action.key };
+}
+
 interface Flight {
   controller: AbortController;
   // Set once the request has settled or was cancelled; whatever arrives later is dropped.
@@ -56,8 +66,11 @@ function cancel(flight: Flight | null) {
  * A change cancels the request in flight first, and so does the caller going away.
  */
 export function useFetch(url: string, method?: string, body?: unknown): RequestState {
-  const [record, dispatch] = useReducer(requestReducer, initialRequestRecord);
+  const [record, dispatch] = useReducer(keyedReducer, initialRequestRecord as KeyedRecord);
   const current = useRef<Flight | null>(null);
+  // A new URL is loading from the render that asks for it, not from the commit after: no frame
+  // shows the old answer as the new one's.
+  const key = `${method ?? 'GET'} ${url}`;
 
   const issue = useCallback(() => {
     // One current request per owner: a refetch over a request in flight cancels it too,
@@ -65,7 +78,7 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
     cancel(current.current);
     const flight: Flight = { controller: new AbortController(), over: false };
     current.current = flight;
-    dispatch({ type: 'start' });
+    dispatch({ type: 'start', key: `${method ?? 'GET'} ${url}` });
 
     const request: CatalogRequest = { url, method, signal: flight.controller.signal };
     if (method !== undefined && method.toLowerCase() !== 'get') request.data = body;
@@ -90,5 +103,6 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
     return () => cancel(current.current);
   }, [issue]);
 
-  return { ...record, refetch: issue };
+  const { key: issuedKey, ...state } = record;
+  return { ...state, loading: state.loading || issuedKey !== key, refetch: issue };
 }
