@@ -13,6 +13,8 @@ export interface MyAwesomeHeaderProps {
   setFieldValue?: (text: string) => void;
   loading?: boolean;
   goBack?: () => void;
+  /** The most characters the keyword field takes. */
+  maxLength?: number;
 }
 
 const titlePartWidth = windowWidth / 1.08;
@@ -38,6 +40,7 @@ export function MyAwesomeHeader({
   setFieldValue,
   loading,
   goBack,
+  maxLength,
 }: MyAwesomeHeaderProps) {
   const [searchMode, setSearchMode] = useState(false);
   const [pan] = useState(() => new Animated.Value(0));
@@ -92,6 +95,7 @@ export function MyAwesomeHeader({
               loading={loading}
               focusable={searchMode}
               inputRef={field}
+              maxLength={maxLength}
             />
           </Animated.View>
         </Animated.View>

@@ -54,6 +54,25 @@ for (const [label, keyword] of awkward) {
   });
 }
 
+test('a keyword longer than the catalog takes is cut at 4,096 characters, and the search is answered', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await openSizeList(page);
+  await shown(page, 'button', 'Search').click();
+  const field = page.getByRole('textbox', { name: 'Search Tile...' });
+  await expect(field).toBeFocused();
+  const answered = page.waitForResponse((r) => r.url().includes('zeltiles.aspx'));
+  await page.keyboard.insertText('y'.repeat(5000));
+  await expect(field).toHaveValue('y'.repeat(4096));
+  const response = await answered;
+  expect(response.status()).toBe(200);
+  expect(JSON.parse(new URL(response.url()).searchParams.get('json')!).keywords).toHaveLength(4096);
+  await expect(page.getByText('Tidak ada item')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
+});
+
 test('form fields with quotes, reverse solidi, emoji and 2,000 characters are sent as typed', async ({
   page,
   server,

@@ -50,6 +50,9 @@ function orAll(code: string | undefined): string {
   return code || ALL;
 }
 
+/** The longest keyword the catalog answers; a longer one is refused, so the field takes no more. */
+export const maxKeywordLength = 4096;
+
 export const catalogPaths = {
   sizes: '/morvi/zelsize.aspx',
   brands: '/morvi/zelbrand.aspx',

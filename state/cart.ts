@@ -17,6 +17,7 @@ export const EDIT_CART = 'EDIT_CART';
 export const REMOVE_ALL = 'REMOVE_ALL';
 export const USER_LOGOUT = 'USER_LOGOUT';
 export const RESTORE_CART = 'RESTORE_CART';
+export const FOLLOW_CART = 'FOLLOW_CART';
 
 export type CartAction =
   | { type: typeof ADD_CART; payload: NewCartEntry; id: number }
@@ -24,10 +25,13 @@ export type CartAction =
   | { type: typeof REMOVE_CART; id: number }
   | { type: typeof REMOVE_ALL }
   | { type: typeof USER_LOGOUT }
-  | { type: typeof RESTORE_CART; entries: CartEntry[] };
+  | { type: typeof RESTORE_CART; entries: CartEntry[] }
+  | { type: typeof FOLLOW_CART; entries: CartEntry[] };
 
-// One counter for the whole process: ids are never reused, even after the cart is emptied.
-let nextCartId = 0;
+// One counter for the whole process: ids are never reused, even after the cart is emptied. It
+// starts at a random place, so that two tabs sharing one kept cart do not hand out the same ids.
+const firstCartId = Math.floor(Math.random() * 2 ** 31) * 1024;
+let nextCartId = firstCartId;
 
 export function addToCart(entry: NewCartEntry): CartAction {
   return { type: ADD_CART, payload: entry, id: nextCartId++ };
@@ -35,20 +39,26 @@ export function addToCart(entry: NewCartEntry): CartAction {
 
 /**
  * The cart kept on the device, back in the store. A stored id stays when nothing of this process
- * can have it (an entry added before the restore took a number below the counter); the others get
- * fresh ones, and the counter moves past all of them.
+ * can have it (an entry added before the restore took a number between the counter's start and
+ * where it stands); the others get fresh ones, and the counter moves past all of them.
  */
 export function restoreCart(stored: NewCartEntry[]): CartAction {
   const floor = nextCartId;
   const taken = new Set<number>();
   const kept = stored.map(({ id }) => {
-    const keep = Number.isSafeInteger(id) && id! >= floor && !taken.has(id!);
+    const keep = Number.isSafeInteger(id) && id! >= 0 && !(id! >= firstCartId && id! < floor) && !taken.has(id!);
     if (keep) taken.add(id!);
     return keep ? id! : undefined;
   });
   nextCartId = Math.max(floor, ...[...taken].map((id) => id + 1));
   const entries = stored.map((entry, i) => ({ ...entry, id: kept[i] ?? nextCartId++ }));
   return { type: RESTORE_CART, entries };
+}
+
+/** The cart as kept on the device now, written there by this tab and others. */
+export function followCart(entries: CartEntry[]): CartAction {
+  nextCartId = Math.max(nextCartId, ...entries.map((e) => (Number.isSafeInteger(e.id) ? e.id + 1 : 0)));
+  return { type: FOLLOW_CART, entries };
 }
 
 export function editCart(entry: CartEntry, id: number): CartAction {
@@ -79,6 +89,8 @@ export function cart(state: CartEntry[] = [], action: AnyAction): CartEntry[] {
     case RESTORE_CART:
       // Entries added before the stored ones arrived stay, after them.
       return known.entries.length ? [...known.entries, ...state] : state;
+    case FOLLOW_CART:
+      return known.entries;
     default:
       return state;
   }

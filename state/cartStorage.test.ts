@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addToCart, editCart, removeCart, type CartEntry, type NewCartEntry } from './cart';
-import { CART_KEY, keepCart, parseCart } from './cartStorage';
+import { applyChange, CART_KEY, changeBetween, keepCart, parseCart } from './cartStorage';
 import { createAppStore } from './store';
 
 const tile = (name: string, price = 1000): NewCartEntry => ({
@@ -42,17 +42,56 @@ describe('parseCart', () => {
     ['text that is not JSON', 'not json', false],
     ['an object', '{"name":"a"}', false],
     ['JSON null', 'null', false],
-    ['a list with one bad entry', JSON.stringify([stored('a', 1), { name: 'b' }]), false],
-    ['a price that is text', JSON.stringify([{ ...stored('a', 1), price: '1000' }]), false],
-    ['an amount that is missing', JSON.stringify([{ ...stored('a', 1), amount: undefined }]), false],
-    ['a picture that is missing', JSON.stringify([{ ...stored('a', 1), image: undefined }]), false],
-    ['a name that is a number', JSON.stringify([{ ...stored('a', 1), name: 7 }]), false],
-    ['a type that is missing', JSON.stringify([{ ...stored('a', 1), type: undefined }]), false],
-    ['a size that is a number', JSON.stringify([{ ...stored('a', 1), size: 60 }]), false],
-    // JSON reads a number too big for a double as Infinity.
-    ['a price beyond any number', JSON.stringify([stored('a', 1)]).replace('"price":1000', '"price":1e999'), false],
+    [
+      'a list with one bad entry: the good one stays',
+      JSON.stringify([stored('a', 1), { name: 'b' }]),
+      [stored('a', 1)],
+    ],
   ])('%s', (_, text, expected) => {
     expect(parseCart(text)).toEqual(expected);
+  });
+
+  // Each is left out, the entry beside it kept.
+  test.each<[string, Record<string, unknown>]>([
+    ['a price that is text', { price: '1000' }],
+    ['a negative price', { price: -1 }],
+    ['a price past what can be shown', { price: 1e307 }],
+    ['a line total past what can be shown', { price: 1e13, amount: 1000 }],
+    ['an amount that is missing', { amount: undefined }],
+    ['an amount that is not a number', { amount: 'abc' }],
+    ['a negative amount', { amount: -5 }],
+    ['no pieces', { amount: 0 }],
+    ['part of a piece', { amount: 2.5 }],
+    ['part of a piece, as text', { amount: '2.5' }],
+    ['a picture that is missing', { image: undefined }],
+    ['a name that is a number', { name: 7 }],
+    ['a type that is missing', { type: undefined }],
+    ['a size that is a number', { size: 60 }],
+  ])('%s', (_, change) => {
+    const text = JSON.stringify([{ ...stored('bad', 1), ...change }, stored('good', 2, 3)]);
+    expect(parseCart(text)).toEqual([stored('good', 2, 3)]);
+  });
+
+  test('a price beyond any number (JSON reads it as Infinity) is left out', () => {
+    const text = JSON.stringify([stored('a', 1), stored('b', 2)]).replace('"price":1000', '"price":1e999');
+    expect(parseCart(text)).toEqual([stored('b', 2)]);
+  });
+});
+
+describe('a change written against the cart as another tab left it', () => {
+  const a = stored('a', 1);
+  const b = stored('b', 2);
+  const c = stored('c', 3);
+  test.each<[string, CartEntry[], CartEntry[], CartEntry[], CartEntry[]]>([
+    // name, this tab before, this tab after, stored now, written
+    ['both tabs add: both entries stay', [a], [a, b], [a, c], [a, c, b]],
+    ['an entry removed elsewhere is not brought back by an add here', [a, c], [a, c, b], [a], [a, b]],
+    ['an entry removed elsewhere is not brought back by an edit here', [a, c], [a, { ...c, amount: 5 }], [a], [a]],
+    ['a removal here keeps what the other tab added', [a, c], [a], [a, c, b], [a, b]],
+    ['the newest edit of an entry wins', [a], [{ ...a, amount: 4 }], [{ ...a, amount: 2 }], [{ ...a, amount: 4 }]],
+    ['emptied here after an order: only what this tab had goes', [a, c], [], [a, c, b], [b]],
+  ])('%s', (_, before, after, storedNow, written) => {
+    expect(applyChange(storedNow, changeBetween(before, after))).toEqual(written);
   });
 });
 
@@ -63,7 +102,7 @@ describe('keepCart', () => {
     await keepCart(store);
     expect(store.getState().cart).toEqual([stored('a', 900_001), stored('b', 900_000, 2)]);
     store.dispatch(addToCart(tile('c')));
-    expect(store.getState().cart[2].id).toBe(900_002);
+    expect([900_000, 900_001]).not.toContain(store.getState().cart[2].id);
     await settle();
     expect(await storedNames()).toEqual(['a', 'b', 'c']);
   });
@@ -72,14 +111,6 @@ describe('keepCart', () => {
     ['nothing stored', async () => {}, null],
     ['text that is not JSON', () => AsyncStorage.setItem(CART_KEY, '{broken'), '{broken'],
     ['a list with a bad entry', () => AsyncStorage.setItem(CART_KEY, '[{"name":1}]'), '[{"name":1}]'],
-    [
-      'a store that fails to read',
-      async () => {
-        await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('kept', 1)]));
-        jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
-      },
-      JSON.stringify([stored('kept', 1)]),
-    ],
   ])('%s: the cart starts empty and the stored value is left as it was', async (_, arrange, left) => {
     await arrange();
     const store = createAppStore();
@@ -127,6 +158,17 @@ describe('keepCart', () => {
     expect(await storedNames()).toEqual(['a', 'b', 'early', 'late']);
   });
 
+  test('a change after a failed read is written against what is stored by then: nothing stored is lost', async () => {
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('kept', 1)]));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const store = createAppStore();
+    await keepCart(store);
+    store.dispatch(addToCart(tile('new')));
+    await settle();
+    expect(await storedNames()).toEqual(['kept', 'new']);
+    expect(store.getState().cart.map((e) => e.name)).toEqual(['kept', 'new']);
+  });
+
   test('every change is written, one write after the other, and the last change is what stays', async () => {
     const store = createAppStore();
     await keepCart(store);
@@ -148,13 +190,13 @@ describe('keepCart', () => {
     const [a] = store.getState().cart;
     store.dispatch(editCart({ ...a, amount: 4 }, a.id));
     store.dispatch(removeCart(store.getState().cart[1].id));
-    // Each write starts once the one before it has ended: wait for them in turn, not for a span of time.
-    for (let i = 0; i < 4; i++) {
+    // Each write starts once the one before it has ended, and takes every change made until it starts.
+    for (let i = 0; ; i++) {
       while (writes.length <= i) await settle();
       await writes[i];
+      await settle();
+      if (writes.length === i + 1) break;
     }
-    await settle();
-    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(4);
     expect(most).toBe(1);
     expect(JSON.parse((await storedText())!)).toEqual([{ ...tile('a'), amount: 4, id: a.id }]);
   });

@@ -21,7 +21,7 @@ describe('formatCurrency', () => {
     expect(formatCurrency(value)).toBe(text);
   });
 
-  test.each([0, '', undefined, null, NaN, 'abc', Infinity])(
+  test.each([0, '', undefined, null, NaN, 'abc', Infinity, 1e307])(
     '%p has nothing to format and comes back as given',
     (value) => {
       expect(formatCurrency(value)).toBe(value);

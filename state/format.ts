@@ -27,7 +27,10 @@ export function formatCurrency<T extends FormatCurrencyInput>(value: T): T | str
   const decimals = fractionDigits(n) === 1 ? 1 : 2;
   const scale = 10 ** decimals;
   // toPrecision strips float noise such as 1.005 * 100 = 100.49999... before rounding.
-  const scaled = BigInt(Math.round(Number((Math.abs(n) * scale).toPrecision(15))));
+  const hundredths = Math.round(Number((Math.abs(n) * scale).toPrecision(15)));
+  // Near the largest number, the hundredths are past any number: nothing to write them with.
+  if (!Number.isFinite(hundredths)) return value;
+  const scaled = BigInt(hundredths);
   const whole = scaled / BigInt(scale);
   const fraction = scaled % BigInt(scale);
   const sign = n < 0 && scaled !== 0n ? '-' : '';

@@ -8,6 +8,7 @@ import { MyAwesomeHeader } from '@/components/MyAwesomeHeader';
 import { Palette } from '@/components/Palette';
 import { TileListShimmer } from '@/components/Shimmer';
 import { MontserratBold, textStyle } from '@/components/StyledText';
+import { maxKeywordLength } from '@/services/catalog';
 import type { TileListState } from '@/services/catalogChoices';
 import { useChoices } from '@/services/catalogQueries';
 
@@ -115,6 +116,7 @@ export function TileListScreen() {
         goBack={goBack}
         value={keyword}
         setFieldValue={setKeyword}
+        maxLength={maxKeywordLength}
       />
       {nothingNew ? (
         <MontserratBold style={styles.notice} accessibilityRole="alert">
