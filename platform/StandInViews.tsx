@@ -14,19 +14,37 @@ function Dialogs() {
   const top = dialogs[0];
   if (!top) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => closeDialog(top.key)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      // Escape or back answers a question with its no.
+      onRequestClose={() => closeDialog(top.key, top.cancelLabel ? 'cancel' : 'ok')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={top.title}>
           <Text style={styles.title}>{top.title}</Text>
           {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={() => closeDialog(top.key)}
-            style={styles.ok}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {top.cancelLabel ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={top.cancelLabel}
+                onPress={() => closeDialog(top.key, 'cancel')}
+                style={styles.ok}
+              >
+                <Text style={styles.okText}>{top.cancelLabel}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={top.okLabel ?? 'OK'}
+              onPress={() => closeDialog(top.key)}
+              style={styles.ok}
+            >
+              <Text style={styles.okText}>{top.okLabel ?? 'OK'}</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </Modal>
@@ -86,6 +104,7 @@ const styles = StyleSheet.create({
   message: { fontFamily: 'Montserrat-Regular', fontSize: 14, marginBottom: 16, color: '#444' },
   call: { flexDirection: 'row', flexWrap: 'wrap' },
   link: { fontFamily: 'Montserrat-SemiBold', color: '#0A6E9C', textDecorationLine: 'underline' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   ok: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
   okText: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: '#D43A2F' },
 });

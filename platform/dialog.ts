@@ -8,4 +8,16 @@ export const dialog: DialogService = {
   showAlert(title, message, onOk) {
     queueDialog({ title, message, onOk });
   },
+  askConfirm(title, message, labels) {
+    return new Promise((resolve) => {
+      queueDialog({
+        title,
+        message,
+        okLabel: labels.confirm,
+        cancelLabel: labels.cancel,
+        onOk: () => resolve(true),
+        onCancel: () => resolve(false),
+      });
+    });
+  },
 };

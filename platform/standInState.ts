@@ -6,6 +6,10 @@ export interface OpenDialog {
   title: string;
   message?: string;
   onOk?: () => void;
+  /** Set for a question: its second button, and what closing the dialog otherwise means. */
+  cancelLabel?: string;
+  okLabel?: string;
+  onCancel?: () => void;
 }
 
 let nextKey = 0;
@@ -16,8 +20,9 @@ export function queueDialog(dialog: Omit<OpenDialog, 'key'>) {
   openDialogs.set([...openDialogs.get(), { ...dialog, key: nextKey++ }]);
 }
 
-export function closeDialog(key: number) {
+export function closeDialog(key: number, answer: 'ok' | 'cancel' = 'ok') {
   const dialog = openDialogs.get().find((d) => d.key === key);
   openDialogs.set(openDialogs.get().filter((d) => d.key !== key));
-  dialog?.onOk?.();
+  if (answer === 'cancel') dialog?.onCancel?.();
+  else dialog?.onOk?.();
 }

@@ -125,11 +125,15 @@ export function sendInquiry(inquiry: Inquiry, baseUrl: string = settings.orderFo
   return sendOrderForm({ ...inquiryRecord(inquiry) }, baseUrl);
 }
 
-/** "created_at" is taken when this item's request is built, so each item of one order has its own. */
+/**
+ * "created_at" is taken when this item's request is built, so each item of one order has its own;
+ * a resend of an item gives the first send's.
+ */
 export function sendOrderItem(
   customerData: Partial<CustomerData> | undefined,
   entry: Pick<CartEntry, 'name' | 'type' | 'size'>,
   baseUrl: string = settings.orderFormUrl,
+  createdAt: string = generateNowDate(),
 ): Promise<SendResult> {
-  return sendOrderForm({ ...orderItemRecord(customerData, entry) }, baseUrl);
+  return sendOrderForm({ ...orderItemRecord(customerData, entry, createdAt) }, baseUrl);
 }

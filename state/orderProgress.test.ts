@@ -34,6 +34,17 @@ describe('planSend and isSent', () => {
     expect(isSent(threeEntries, progress)).toBe(sent);
   });
 
+  test('an entry out now is waited for and one of unknown outcome offered for a resend; neither is sent yet', () => {
+    const plan = planSend(threeEntries, { 4: 'sending', 5: 'unknown', 6: 'stored' });
+    expect([ids(plan.send), ids(plan.resend), ids(plan.waiting), ids(plan.store)]).toEqual([[], [5], [4], []]);
+    expect(isSent(threeEntries, { 4: 'sending', 5: 'accepted', 6: 'stored' })).toBe(false);
+    expect(isSent(threeEntries, { 4: 'unknown', 5: 'accepted', 6: 'stored' })).toBe(false);
+  });
+
+  test('a send that surely failed leaves the entry as never sent', () => {
+    expect(withStage({ 4: 'sending', 5: 'stored' }, 4, undefined)).toEqual({ 5: 'stored' });
+  });
+
   test('all accepted is sent though none is stored yet; one missing is not', () => {
     const accepted = threeEntries.reduce((p, e) => withStage(p, e.id, 'accepted'), noProgress);
     expect(isSent(threeEntries, accepted)).toBe(true);

@@ -6,10 +6,10 @@ import type { CartEntry } from './cart';
 import { confirmOrder, type FailedStage, type Failure } from './orderRoad';
 import { AsyncGetOrders } from './orders';
 
-jest.mock('@/services/orderForm', () => ({ sendOrderItem: jest.fn() }));
+jest.mock('@/services/orderForm', () => ({ ...jest.requireActual('@/services/orderForm'), sendOrderItem: jest.fn() }));
 
 type Response = { ok: boolean; problem?: unknown };
-const send = sendOrderItem as unknown as jest.Mock<Promise<Response>, [unknown, CartEntry]>;
+const send = sendOrderItem as unknown as jest.Mock<Promise<Response>, [unknown, CartEntry, unknown, string]>;
 
 // The storage mock's setItem is a mock already; failing writes are layered over its own implementation.
 const setItem = AsyncStorage.setItem as jest.Mock;
@@ -227,9 +227,65 @@ test('every entry goes out with the customer data, as the cart holds it', async 
   const cart = entriesNamed(['A', 'B']);
   await confirmOrder(customer, cart);
   expect(send.mock.calls).toEqual([
-    [customer, cart[0]],
-    [customer, cart[1]],
+    [customer, cart[0], undefined, expect.stringMatching(/^\w{3} \w{3} \d\d \d{4} \d\d:\d\d:\d\d $/)],
+    [customer, cart[1], undefined, expect.stringMatching(/ $/)],
   ]);
+});
+
+describe('a send that is out, or whose outcome is unknown', () => {
+  const timedOut: Response = { ok: false, problem: { kind: 'timeout' } };
+  const connectionLost: Response = { ok: false, problem: { kind: 'cannot-connect' } };
+
+  test('a press while the send is out sends nothing again and waits for its outcome', async () => {
+    let answer!: (response: Response) => void;
+    send.mockReset();
+    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const cart = entriesNamed(['A']);
+    const first = confirmOrder(customer, cart);
+    // Back to payment and on again: a new screen presses "Confirm Order" once more.
+    const second = confirmOrder(customer, cart);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(send).toHaveBeenCalledTimes(1);
+    answer({ ok: true });
+    await expect(second).resolves.toEqual({ done: true, failures: [] });
+    await expect(first).resolves.toEqual({ done: true, failures: [] });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await historyNames()).toEqual(['A']);
+  });
+
+  test.each([
+    ['a time-out', timedOut],
+    ['a connection lost', connectionLost],
+  ])('%s leaves the outcome unknown: sent again only when asked, with the first "created_at"', async (_, failure) => {
+    send.mockReset();
+    send.mockResolvedValueOnce(failure);
+    const cart = entriesNamed(['A', 'B']);
+    send.mockImplementation(async (_customer, entry) => (entry.name === 'A' ? failure : { ok: true }));
+    const first = await confirmOrder(customer, cart);
+    expect(stages(first.failures)).toEqual([['A', 'unknown']]);
+    expect(first.done).toBe(false);
+    const firstCreatedAt = send.mock.calls.find(([, entry]) => entry.name === 'A')![3];
+
+    send.mockClear();
+    const unasked = await confirmOrder(customer, cart);
+    expect(send).not.toHaveBeenCalled();
+    expect(unasked.done).toBe(false);
+
+    send.mockImplementation(async () => ({ ok: true }));
+    const resent = await confirmOrder(customer, cart, {}, { resendUnknown: true });
+    expect(send.mock.calls.map(([, entry, , createdAt]) => [entry.name, createdAt])).toEqual([['A', firstCreatedAt]]);
+    expect(resent.done).toBe(true);
+    expect(await historyNames()).toEqual(['B', 'A']);
+  });
+
+  test('a refusal is a failed send: the next press sends it again, asking nothing', async () => {
+    arrange({ refused: ['A'] });
+    const cart = entriesNamed(['A']);
+    expect(stages((await confirmOrder(customer, cart)).failures)).toEqual([['A', 'send']]);
+    arrange(allGood);
+    expect((await confirmOrder(customer, cart)).done).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 });
 
 test.each<[string, World, FailedStage, unknown]>([

@@ -1,12 +1,16 @@
 // The order road: each cart entry goes to the order form service, then into the order history.
-import { sendOrderItem, type CustomerData } from '@/services/orderForm';
+import { generateNowDate, sendOrderItem, type CustomerData, type SendResult } from '@/services/orderForm';
+import type { RequestProblem } from '@/services/problem';
 
 import type { CartEntry } from './cart';
 import { isSent, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
 import { AsyncSaveOrders } from './orders';
 
-/** send: the service did not accept the entry; store: it accepted it, but the history append failed. */
-export type FailedStage = 'send' | 'store';
+/**
+ * send: the service did not accept the entry; unknown: the request may have reached it, but no
+ * answer came; store: it accepted it, but the history append failed.
+ */
+export type FailedStage = 'send' | 'unknown' | 'store';
 
 export interface Failure {
   entry: CartEntry;
@@ -31,18 +35,68 @@ export interface OrderEvents {
   onFailure?: (failure: Failure) => void;
 }
 
+export interface ConfirmOptions {
+  /** The customer agreed to send again what may have arrived already. */
+  resendUnknown?: boolean;
+}
+
 // Kept for the whole process, not per screen: going back to payment and returning must not
-// send an accepted entry again. Entry ids are never reused, so nothing leaks into a later order.
+// send an accepted entry, or one whose send is still out, again. Entry ids are never reused, so
+// nothing leaks into a later order.
 let progress: OrderProgress = noProgress;
+// The sends out now, which a later press waits for instead of sending again.
+const flights = new Map<number, Promise<void>>();
+// The first send's "created_at" of each entry: a resend carries it, so customer service can
+// pair the copies.
+const firstCreatedAt = new Map<number, string>();
+const listeners = new Set<() => void>();
+
+function setProgress(next: OrderProgress) {
+  if (next === progress) return;
+  progress = next;
+  for (const listener of listeners) listener();
+}
+
+/** For a screen that shows whether the entries' sends are out. */
+export function subscribeOrderProgress(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function isSending(entries: readonly CartEntry[]): boolean {
+  return entries.some((entry) => progress[entry.id] === 'sending');
+}
+
+export function isOrderSent(entries: readonly CartEntry[]): boolean {
+  return isSent(entries, progress);
+}
+
+/** Entries whose send may have arrived without an answer: sending them again asks first. */
+export function outcomeUnknown(entries: readonly CartEntry[]): CartEntry[] {
+  return entries.filter((entry) => progress[entry.id] === 'unknown');
+}
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/** A time-out or a lost connection may come after the service stored the request. */
+function mayHaveArrived(problem: RequestProblem | unknown): boolean {
+  const kind = (problem as { kind?: unknown } | undefined)?.kind;
+  if (kind === 'timeout') return true;
+  // Without a network the request never left.
+  return kind === 'cannot-connect' && !isOffline();
+}
 
 /**
  * Sends what this checkout has not yet got through and stores what was accepted; entries the
  * service accepted earlier and the history still lacks are stored again, never sent again.
+ * Entries whose send is out are waited for; those whose outcome is unknown go again only with
+ * `resendUnknown`, with their first send's "created_at".
  */
 export async function confirmOrder(
   customerData: CustomerData,
   entries: readonly CartEntry[],
   events: OrderEvents = {},
+  options: ConfirmOptions = {},
 ): Promise<OrderOutcome> {
   const failures: Failure[] = [];
   const fail = (failure: Failure) => {
@@ -53,25 +107,46 @@ export async function confirmOrder(
   const store = async (entry: CartEntry) => {
     try {
       await AsyncSaveOrders(entry);
-      progress = withStage(progress, entry.id, 'stored');
+      setProgress(withStage(progress, entry.id, 'stored'));
     } catch (error) {
       fail({ entry, stage: 'store', reason: error });
     }
   };
 
   const sendAndStore = async (entry: CartEntry) => {
+    const createdAt = firstCreatedAt.get(entry.id) ?? generateNowDate();
+    firstCreatedAt.set(entry.id, createdAt);
+    setProgress(withStage(progress, entry.id, 'sending'));
     // A rejection counts as a failed send, like a non-ok response.
-    const result = await sendOrderItem(customerData, entry).catch((error: unknown) => ({ ok: false, problem: error }));
+    const result: SendResult | { ok: false; problem: unknown } = await sendOrderItem(
+      customerData,
+      entry,
+      undefined,
+      createdAt,
+    ).catch((error: unknown) => ({ ok: false as const, problem: error }));
     if (!result.ok) {
-      fail({ entry, stage: 'send', reason: result });
+      const unknown = mayHaveArrived(result.problem);
+      setProgress(withStage(progress, entry.id, unknown ? 'unknown' : undefined));
+      fail({ entry, stage: unknown ? 'unknown' : 'send', reason: result });
       return;
     }
-    progress = withStage(progress, entry.id, 'accepted');
+    setProgress(withStage(progress, entry.id, 'accepted'));
     events.onAccepted?.(entry);
     await store(entry);
   };
 
+  const fly = (entry: CartEntry) => {
+    const flight = sendAndStore(entry).finally(() => flights.delete(entry.id));
+    flights.set(entry.id, flight);
+    return flight;
+  };
+
   const plan = planSend(entries, progress);
-  await Promise.all([...plan.store.map(store), ...plan.send.map(sendAndStore)]);
+  await Promise.all([
+    ...plan.store.map(store),
+    ...plan.send.map(fly),
+    ...(options.resendUnknown ? plan.resend.map(fly) : []),
+    ...plan.waiting.map((entry) => flights.get(entry.id)),
+  ]);
   return { done: isSent(entries, progress), failures };
 }

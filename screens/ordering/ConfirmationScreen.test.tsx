@@ -8,7 +8,7 @@ import { AsyncGetOrders } from '@/state/orders';
 import { marbleWhite, renderCheckout, stoneGrey, woodOak } from '@/test/checkout';
 import { focusedShape } from '@/test/navigationState';
 
-jest.mock('@/services/orderForm', () => ({ sendOrderItem: jest.fn() }));
+jest.mock('@/services/orderForm', () => ({ ...jest.requireActual('@/services/orderForm'), sendOrderItem: jest.fn() }));
 
 type Outcome = { ok: true } | { ok: false; problem: string };
 const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
@@ -93,9 +93,9 @@ test('all sent: one item per entry with the customer data, all stored, cart empt
   const { user, top, cartNames } = await openConfirmation();
   await user.press(confirm());
   expect(send.mock.calls).toEqual([
-    [customer, expect.objectContaining({ name: 'Marble White' })],
-    [customer, expect.objectContaining({ name: 'Wood Oak' })],
-    [customer, expect.objectContaining({ name: 'Stone Grey' })],
+    [customer, expect.objectContaining({ name: 'Marble White' }), undefined, expect.any(String)],
+    [customer, expect.objectContaining({ name: 'Wood Oak' }), undefined, expect.any(String)],
+    [customer, expect.objectContaining({ name: 'Stone Grey' }), undefined, expect.any(String)],
   ]);
   expect(await historyNames()).toEqual(['Marble White', 'Wood Oak', 'Stone Grey']);
   expect(cartNames()).toEqual([]);

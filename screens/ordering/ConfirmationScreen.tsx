@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,14 @@ import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
 import { removeAll, type CartEntry } from '@/state/cart';
 import { formatCurrency } from '@/state/format';
-import { confirmOrder, type OrderEvents } from '@/state/orderRoad';
+import {
+  confirmOrder,
+  isOrderSent,
+  isSending,
+  outcomeUnknown,
+  subscribeOrderProgress,
+  type OrderEvents,
+} from '@/state/orderRoad';
 import { useAppDispatch, useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
@@ -22,6 +29,12 @@ const noBank: BankData = { bank: '', rekening: '', name: '' };
 
 export const notStoredTitle = 'Pesanan terkirim';
 export const notStoredMessage = 'Pesanan tidak dapat disimpan di riwayat perangkat ini';
+export const maybeSentTitle = 'Pesanan mungkin sudah terkirim';
+export const maybeSentMessage =
+  'Jawaban dari kami tidak sampai. Cek koneksi Anda dan hubungi kami sebelum mengirim ulang, agar pesanan tidak tercatat dua kali.';
+export const resendTitle = 'Kirim ulang pesanan?';
+export const resendMessage =
+  'Pesanan sebelumnya mungkin sudah sampai. Jika dikirim ulang, kami menerimanya sebagai salinan dari pesanan yang sama.';
 
 // One alert per entry the service did not accept, the moment it fails, even while other entries
 // are still out. An entry it accepted is sent, whatever becomes of its history append.
@@ -29,6 +42,7 @@ const orderEvents: OrderEvents = {
   onAccepted: (entry) => console.log('c', entry),
   onFailure: (failure) => {
     if (failure.stage === 'send') dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
+    if (failure.stage === 'unknown') dialog.showAlert(maybeSentTitle, maybeSentMessage);
     console.log(failure.reason);
   },
 };
@@ -74,6 +88,9 @@ export function ConfirmationScreen() {
 
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  // Sends started on an earlier visit of this screen (Back, then Next) are still this order's.
+  const sendingElsewhere = useSyncExternalStore(subscribeOrderProgress, () => isSending(entries));
+  const wasSendingElsewhere = useRef(sendingElsewhere);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -82,17 +99,33 @@ export function ConfirmationScreen() {
     };
   }, []);
 
+  const finish = () => {
+    console.log('d');
+    dispatch(removeAll());
+    navigate('ThankYou');
+  };
+
+  // Once the sends of an earlier visit are through, the order is: on to the thank-you.
+  useEffect(() => {
+    const ended = wasSendingElsewhere.current && !sendingElsewhere;
+    wasSendingElsewhere.current = sendingElsewhere;
+    if (ended && !inFlight.current && entries.length > 0 && isOrderSent(entries)) finish();
+  });
+
   const handleSubmit = async () => {
     // A second press while the first is out would send every entry twice.
-    if (inFlight.current || entries.length === 0) return;
+    if (inFlight.current || entries.length === 0 || isSending(entries)) return;
     inFlight.current = true;
     setSending(true);
     try {
-      const { done, failures } = await confirmOrder(customerData, entries, orderEvents);
+      // What may have arrived goes again only when the customer says so.
+      const resendUnknown =
+        outcomeUnknown(entries).length > 0 &&
+        (await dialog.askConfirm(resendTitle, resendMessage, { confirm: 'Kirim ulang', cancel: 'Batal' }));
+      if (outcomeUnknown(entries).length > 0 && !resendUnknown) return;
+      const { done, failures } = await confirmOrder(customerData, entries, orderEvents, { resendUnknown });
       if (done && mounted.current) {
-        console.log('d');
-        dispatch(removeAll());
-        navigate('ThankYou');
+        finish();
         // Every accepted entry was tried in this call, so these are the ones the history lacks.
         if (failures.some((failure) => failure.stage === 'store')) dialog.showAlert(notStoredTitle, notStoredMessage);
       }
@@ -123,7 +156,7 @@ export function ConfirmationScreen() {
       </View>
       <Button
         title="Confirm Order"
-        loading={sending}
+        loading={sending || sendingElsewhere}
         disabled={entries.length === 0}
         onPress={handleSubmit}
         containerStyle={styles.confirm}
