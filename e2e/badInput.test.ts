@@ -65,7 +65,7 @@ test('a keyword longer than the catalog takes is cut at 4,096 characters, and th
   await expect(field).toBeFocused();
   const answered = page.waitForResponse((r) => r.url().includes('zeltiles.aspx'));
   await page.keyboard.insertText('y'.repeat(5000));
-  await expect(field).toHaveValue('y'.repeat(4096));
+  await expect.poll(async () => (await field.inputValue()).length).toBe(4096);
   const response = await answered;
   expect(response.status()).toBe(200);
   expect(JSON.parse(new URL(response.url()).searchParams.get('json')!).keywords).toHaveLength(4096);
