@@ -11,6 +11,7 @@ import {
   type ConnectionOptions,
   defaultConnectionOptions,
   defaultMaxConnections,
+  defaultMaxConnectionsPerAddress,
   type Limits,
   limitsFromEnv,
   pathOf,
@@ -97,7 +98,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     connectionTimeout: maxFaultDelayMs + 10_000,
     ...(transport as object),
   }) as unknown as FastifyInstance;
-  if (!options.tls) boundConnections(app.server as http.Server, connections.maxConnections);
+  if (!options.tls)
+    boundConnections(app.server as http.Server, {
+      maxConnections: connections.maxConnections,
+      maxPerAddress:
+        connections.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress(connections.maxConnections),
+    });
 
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
@@ -106,8 +112,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const pictures = new PictureStore(path.join(dataDir, 'images'));
   const queries = new CatalogQueries(db, options.maxTiles ?? defaultMaxTiles);
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.headers(commonSecurityHeaders);
+    // Answered before its body is in (no route, a refused login): the rest is not read, and a slow sender
+    // does not keep the connection.
+    if (request.raw.httpVersionMajor === 1 && bodyStillComing(request.raw)) reply.header('Connection', 'close');
+  });
+  // Left to the framework, a path with no route would wait for the whole body before its 404.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.is404) return notFound(reply);
   });
   app.addHook('preClose', (done) => {
     faults.releaseHeld();
@@ -169,9 +182,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings, options.developmentBuild) });
 
   // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
 
   return app;
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
+
+function bodyStillComing(request: http.IncomingMessage): boolean {
+  if (request.complete) return false;
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {
