@@ -16,6 +16,7 @@ import {
   sizes,
   tileTypes,
 } from './catalogData';
+import { listedKey } from './orderForm/store';
 import { backgroundPicturePath, tilePicturePath } from './pictures';
 
 import type { TileRecord } from '../services/catalog';
@@ -23,6 +24,9 @@ import type { TileRecord } from '../services/catalog';
 export type Db = Database.Database;
 
 export const databaseFileName = 'duno.sqlite';
+
+// Finds the submissions that repeat another's listed fields.
+const listedKeyIndex = 'CREATE INDEX submissions_listed_key ON submissions (listed_key, id);';
 
 const schema = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -75,8 +79,10 @@ CREATE TABLE submissions (
   kind TEXT NOT NULL,
   query TEXT NOT NULL,
   fields TEXT NOT NULL,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  listed_key TEXT
 );
+${listedKeyIndex}
 `;
 
 /** Every distinct substring of one or two characters, case-folded. */
@@ -203,7 +209,22 @@ export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false 
   ownerOnly(file);
   const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!seeded) seed(db, tiles);
+  addListedKeys(db);
   return db;
+}
+
+/** Files made before submissions carried their listed key get it, for the ones they already hold too. */
+function addListedKeys(db: Db) {
+  const hasKey = () => db.prepare("SELECT 1 FROM pragma_table_info('submissions') WHERE name = 'listed_key'").get();
+  if (hasKey()) return;
+  db.transaction(() => {
+    if (hasKey()) return;
+    db.exec('ALTER TABLE submissions ADD COLUMN listed_key TEXT');
+    const update = db.prepare('UPDATE submissions SET listed_key = ? WHERE id = ?');
+    const rows = db.prepare('SELECT id, fields FROM submissions').raw(true).all() as [number, string][];
+    for (const [id, fields] of rows) update.run(listedKey(JSON.parse(fields) as [string, string][]), id);
+    db.exec(listedKeyIndex);
+  }).immediate();
 }
 
 export function getSetting(db: Db, key: string): string | undefined {
