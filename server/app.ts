@@ -51,6 +51,9 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
 
 export const defaultMaxTiles = 5000;
 
+/** A full disk takes someone to free space, so not seconds. */
+const fullDiskRetrySeconds = 60;
+
 // Long enough for a 4096-character keyword percent-encoded from UTF-8, short enough to refuse junk.
 const maxUrlBytes = 64 * 1024;
 
@@ -143,7 +146,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
   }
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: unknown }, request, reply) => {
+    if (error.code === 'SQLITE_FULL') {
+      // Nothing is wrong with the request: it can be sent again once there is room.
+      console.error(`${request.method} ${request.routeOptions.url ?? ''}: the disk holding the database is full`);
+      return reply
+        .code(503)
+        .header('Retry-After', String(fullDiskRetrySeconds))
+        .header('Cache-Control', 'no-store')
+        .send({ error: 'service unavailable', message: 'the server cannot store anything now; try again later' });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
     // The detail names files and tables: it goes to the log, and the client gets an id to quote.
