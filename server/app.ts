@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import type http from 'node:http';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -99,6 +100,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     requestTimeout: connections.requestTimeoutMs,
     // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
     connectionTimeout: maxFaultDelayMs + 10_000,
+    // The framework's own answers to a bad address quote it and skip the hooks that add the common headers.
+    frameworkErrors: (error: Error & { statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      return reply
+        .code(status)
+        .headers(commonSecurityHeaders)
+        .send({ error: 'bad request', message: 'the address is not a valid URL path' });
+    },
+    clientErrorHandler: answerClientError,
     ...(transport as object),
   }) as unknown as FastifyInstance;
   if (!options.tls)
@@ -166,7 +176,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       .send({ error: 'internal server error', message: 'something went wrong on the server', requestId });
   });
 
-  registerCatalog(app, queries, (request, reply) => faults.apply('catalog', request, reply));
+  registerCatalog(app, queries, settings.catalogBaseUrl, (request, reply) => faults.apply('catalog', request, reply));
   registerShop(app, {
     db,
     path: pathOf(settings.shopStatusUrl),
@@ -197,6 +207,36 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
   return app;
+}
+
+/**
+ * A request Node could not read as HTTP, or that ran out of time: answered on the socket itself, with the
+ * common headers and without a word of what was sent.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'the request did not arrive in time']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'the request line and headers are too long']
+        : [400, 'the request is not valid HTTP'];
+  const body = JSON.stringify({ error: http.STATUS_CODES[status]!.toLowerCase(), message });
+  const headers = {
+    ...commonSecurityHeaders,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
+    );
+  socket.destroy(error);
 }
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
