@@ -14,6 +14,7 @@ import { plainTile } from './catalogData';
 import { tileInserter } from './db';
 import { TileRecords } from './tileRecords';
 import { httpFetch as fetch, type HttpInit } from './testHttp';
+import { startTestServer } from './testServer';
 
 const settings = loadSettingsFile();
 // Fresh for every run, as the server makes its own when none is configured.
@@ -119,14 +120,14 @@ describe('catalog answers', () => {
     }
   });
 
-  test('a tiles answer has the tile members in order and absolute picture URLs that serve PNGs', async () => {
+  test('a tiles answer has the tile members in order and origin-relative picture URLs that serve PNGs', async () => {
     const { body } = await getJson(catalogUrl('zeltiles', allTiles({ type: 'WALL' })));
     expect(Object.keys(body)).toEqual(['tiles', 'application']);
     const first = body.tiles[0] as Record<string, string>;
     for (const tile of body.tiles) expect(Object.keys(tile as object)).toEqual(tileMembers);
-    expect(first.IMAGE.startsWith(`${base}/images/`)).toBe(true);
+    expect(first.IMAGE.startsWith('/images/')).toBe(true);
     for (const url of [first.IMAGE, first.IMAGEBACKGROUND]) {
-      const picture = await fetch(url);
+      const picture = await fetch(base + url);
       expect(picture.headers.get('content-type')).toBe('image/png');
       expect(
         Buffer.from(await picture.arrayBuffer())
@@ -360,14 +361,13 @@ describe('bad input', () => {
 });
 
 describe('answer cache', () => {
-  const host = () => new URL(base).host;
   const fetchBytes = async (endpoint: string, filter: unknown, headers: Record<string, string> = {}) => {
     const response = await fetch(catalogUrl(endpoint, filter), { headers });
     expect(response.status).toBe(200);
     return { body: response.body, type: response.headers.get('content-type') };
   };
   // Built without a cache, straight from the catalogue.
-  const fresh = (endpoint: CatalogEndpoint, filter: Record<string, string>, origin = `http://${host()}`) =>
+  const fresh = (endpoint: CatalogEndpoint, filter: Record<string, string>, origin = '') =>
     new CatalogQueries(db(), 5000, 0).answer(endpoint, filter, origin).body.toString();
 
   // Neighbours that a careless key would mix up: the same props for two endpoints, one value apart, blanks.
@@ -408,15 +408,36 @@ describe('answer cache', () => {
     expect(b.body.equals(a.body)).toBe(true);
   });
 
-  test('picture URLs follow the Host of each request', async () => {
+  test('picture URLs are origin-relative, whatever Host a request names', async () => {
     const filter = allTiles({ type: 'WALL', size: 'W2025' });
-    const images = async (headers?: Record<string, string>) =>
-      (JSON.parse((await fetchBytes('zeltiles', filter, headers)).body.toString()) as { tiles: { IMAGE: string }[] })
-        .tiles[0].IMAGE;
-    expect(await images()).toMatch(new RegExp(`^http://${host()}/images/`));
-    expect(await images({ host: 'shop.example:8080' })).toMatch(/^http:\/\/shop\.example:8080\/images\//);
-    expect(await images({ host: 'bad host/..' })).toMatch(/^\/images\//);
-    expect(await images()).toMatch(new RegExp(`^http://${host()}/images/`));
+    const pictures = async (headers?: Record<string, string>) => {
+      const { tiles } = JSON.parse((await fetchBytes('zeltiles', filter, headers)).body.toString()) as {
+        tiles: { IMAGE: string; IMAGEBACKGROUND: string }[];
+      };
+      return [tiles[0].IMAGE, tiles[0].IMAGEBACKGROUND];
+    };
+    const plain = await pictures();
+    for (const url of plain) expect(url).toMatch(/^\/images\//);
+    for (const host of ['evil.example', 'shop.example:8080', 'bad host/..'])
+      expect(await pictures({ host })).toEqual(plain);
+  });
+
+  test("with the catalog's origin configured, picture URLs are under it, whatever Host a request names", async () => {
+    const catalogBaseUrl = 'https://catalog.example.com';
+    const elsewhere = await startTestServer({ settings: { ...settings, catalogBaseUrl } });
+    try {
+      for (const host of [undefined, 'evil.example']) {
+        const response = await fetch(
+          `${elsewhere.base}/morvi/zeltiles.aspx?json=${encodeURIComponent(JSON.stringify(allTiles()))}`,
+          { headers: host ? { host } : {} },
+        );
+        const [first] = ((await response.json()) as { tiles: { IMAGE: string; IMAGEBACKGROUND: string }[] }).tiles;
+        for (const url of [first.IMAGE, first.IMAGEBACKGROUND])
+          expect(url).toMatch(/^https:\/\/catalog\.example\.com\/images\//);
+      }
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test.each([
@@ -442,7 +463,7 @@ describe('answer cache', () => {
     expect(after.tiles.length).toBe(before.tiles.length + 1);
     const added = after.tiles.find((t) => t.CODE === 'ZZ 0100 A1')!;
     expect(added.NAME).toBe('Onyx "IMAGE":"/fake" Matt');
-    expect(added.IMAGE.startsWith(`http://${host()}/images/`)).toBe(true);
+    expect(added.IMAGE.startsWith('/images/')).toBe(true);
   });
 
   test('a small bound holds while answers stay right', () => {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import type http from 'node:http';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -11,6 +12,7 @@ import {
   type ConnectionOptions,
   defaultConnectionOptions,
   defaultMaxConnections,
+  defaultMaxConnectionsPerAddress,
   type Limits,
   limitsFromEnv,
   pathOf,
@@ -49,6 +51,9 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
   };
 
 export const defaultMaxTiles = 5000;
+
+/** A full disk takes someone to free space, so not seconds. */
+const fullDiskRetrySeconds = 60;
 
 // Long enough for a 4096-character keyword percent-encoded from UTF-8, short enough to refuse junk.
 const maxUrlBytes = 64 * 1024;
@@ -95,9 +100,23 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     requestTimeout: connections.requestTimeoutMs,
     // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
     connectionTimeout: maxFaultDelayMs + 10_000,
+    // The framework's own answers to a bad address quote it and skip the hooks that add the common headers.
+    frameworkErrors: (error: Error & { statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      return reply
+        .code(status)
+        .headers(commonSecurityHeaders)
+        .send({ error: 'bad request', message: 'the address is not a valid URL path' });
+    },
+    clientErrorHandler: answerClientError,
     ...(transport as object),
   }) as unknown as FastifyInstance;
-  if (!options.tls) boundConnections(app.server as http.Server, connections.maxConnections);
+  if (!options.tls)
+    boundConnections(app.server as http.Server, {
+      maxConnections: connections.maxConnections,
+      maxPerAddress:
+        connections.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress(connections.maxConnections),
+    });
 
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
@@ -106,8 +125,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const pictures = new PictureStore(path.join(dataDir, 'images'));
   const queries = new CatalogQueries(db, options.maxTiles ?? defaultMaxTiles);
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.headers(commonSecurityHeaders);
+    // Answered before its body is in (no route, a refused login): the rest is not read, and a slow sender
+    // does not keep the connection.
+    if (request.raw.httpVersionMajor === 1 && bodyStillComing(request.raw)) reply.header('Connection', 'close');
+  });
+  // Left to the framework, a path with no route would wait for the whole body before its 404.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.is404) return notFound(reply);
   });
   app.addHook('preClose', (done) => {
     faults.releaseHeld();
@@ -130,7 +156,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
   }
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: unknown }, request, reply) => {
+    if (error.code === 'SQLITE_FULL') {
+      // Nothing is wrong with the request: it can be sent again once there is room.
+      console.error(`${request.method} ${request.routeOptions.url ?? ''}: the disk holding the database is full`);
+      return reply
+        .code(503)
+        .header('Retry-After', String(fullDiskRetrySeconds))
+        .header('Cache-Control', 'no-store')
+        .send({ error: 'service unavailable', message: 'the server cannot store anything now; try again later' });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
     // The detail names files and tables: it goes to the log, and the client gets an id to quote.
@@ -141,7 +176,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       .send({ error: 'internal server error', message: 'something went wrong on the server', requestId });
   });
 
-  registerCatalog(app, queries, (request, reply) => faults.apply('catalog', request, reply));
+  registerCatalog(app, queries, settings.catalogBaseUrl, (request, reply) => faults.apply('catalog', request, reply));
   registerShop(app, {
     db,
     path: pathOf(settings.shopStatusUrl),
@@ -169,9 +204,47 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings, options.developmentBuild) });
 
   // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
 
   return app;
+}
+
+/**
+ * A request Node could not read as HTTP, or that ran out of time: answered on the socket itself, with the
+ * common headers and without a word of what was sent.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'the request did not arrive in time']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'the request line and headers are too long']
+        : [400, 'the request is not valid HTTP'];
+  const body = JSON.stringify({ error: http.STATUS_CODES[status]!.toLowerCase(), message });
+  const headers = {
+    ...commonSecurityHeaders,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
+    );
+  socket.destroy(error);
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
+
+function bodyStillComing(request: http.IncomingMessage): boolean {
+  if (request.complete) return false;
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {

@@ -71,6 +71,34 @@ describe('an outside write lock on the file', () => {
   });
 });
 
+describe('a full disk', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await server.close();
+  });
+
+  test('an order that finds no room is 503 with Retry-After, the catalog still answers, and room lets it in', async () => {
+    const logged: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((line: string) => void logged.push(line));
+    server = await startTestServer();
+    const db = server.app.db;
+    // The file may not grow: as a full disk, SQLite reports SQLITE_FULL.
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+    const big = `${inquiry}&note=${'x'.repeat(8000)}`;
+    const refused = await fetch(server.orderForm(big), { redirect: 'manual' });
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(refused.headers.get('cache-control')).toBe('no-store');
+    expect(await refused.json()).toMatchObject({ error: 'service unavailable' });
+    expect(logged).toEqual([expect.stringMatching(/full/)]);
+    expect((await fetch(catalogUrl(server.base, 'oak'))).status).toBe(200);
+    db.pragma('max_page_count = 1000000');
+    expect((await fetch(server.orderForm(big), { redirect: 'manual' })).status).toBe(302);
+    expect(rows(server)).toBe(1);
+  });
+});
+
 describe('what counts as a busy database', () => {
   /** A database whose inserts fail with these codes in turn, then succeed. */
   const failingWith = (codes: string[]) => {

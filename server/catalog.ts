@@ -48,14 +48,6 @@ export function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Pictures are linked absolutely so that phones, which have no page origin, can load them. */
-function pictureOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return host && hostPattern.test(host) ? `${request.protocol}://${host}` : '';
-}
-
 const tileFilterColumns = {
   brand: 't.brand_code = @brand',
   type: 't.type = @type',
@@ -330,9 +322,14 @@ export const catalogEndpoints = [
 ] as const;
 export type CatalogEndpoint = (typeof catalogEndpoints)[number];
 
+/**
+ * `pictureOrigin` is the catalog's configured origin, under which phones (which have no page origin) load the
+ * pictures; empty, they are origin-relative. Never the request's Host, which whoever sends the request chooses.
+ */
 export function registerCatalog(
   app: FastifyInstance,
   queries: CatalogQueries,
+  pictureOrigin: string,
   beforeAnswer: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
 ) {
   for (const endpoint of catalogEndpoints) {
@@ -348,7 +345,7 @@ export function registerCatalog(
         if (error instanceof BadFilter) return reply.code(400).send({ error: 'bad request', message: error.message });
         throw error;
       }
-      const answer = queries.answer(endpoint, filter, pictureOrigin(request));
+      const answer = queries.answer(endpoint, filter, pictureOrigin);
       return reply.type(answer.type).send(answer.body);
     });
   }

@@ -60,6 +60,8 @@ export function limitsFromEnv(env: Record<string, string | undefined> = process.
 export interface ConnectionOptions {
   /** Most open connections; past it the longest idle one gives way, and with none idle a newcomer is refused. */
   maxConnections: number;
+  /** Most open connections from one client address, newcomers past it treated as at the bound; by default a fifth. */
+  maxConnectionsPerAddress?: number;
   /** Time a client has to send a request's headers (Node checks about every second). */
   headersTimeoutMs: number;
   /** Time a client has to send a whole request, body included. */
@@ -84,6 +86,11 @@ export function defaultMaxConnections(limitsFile = '/proc/self/limits'): number 
   return Math.max(64, Math.min(4000, Math.floor(limit / 2)));
 }
 
+/** A fifth of the bound: a client opens a handful, and one that opens more must leave room for the others. */
+export function defaultMaxConnectionsPerAddress(maxConnections: number): number {
+  return Math.max(1, Math.ceil(maxConnections / 5));
+}
+
 export const defaultConnectionOptions = {
   headersTimeoutMs: 5000,
   requestTimeoutMs: 10_000,
@@ -98,8 +105,10 @@ export function connectionOptionsFromEnv(env: Record<string, string | undefined>
       throw new Error(`${name} must be a positive integer, got "${env[name]}"`);
     return value;
   };
+  const maxConnections = read('MAX_CONNECTIONS', defaultMaxConnections());
   return {
-    maxConnections: read('MAX_CONNECTIONS', defaultMaxConnections()),
+    maxConnections,
+    maxConnectionsPerAddress: read('MAX_CONNECTIONS_PER_ADDRESS', defaultMaxConnectionsPerAddress(maxConnections)),
     headersTimeoutMs: read('HEADERS_TIMEOUT_MS', defaultConnectionOptions.headersTimeoutMs),
     requestTimeoutMs: read('REQUEST_TIMEOUT_MS', defaultConnectionOptions.requestTimeoutMs),
     keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', defaultConnectionOptions.keepAliveTimeoutMs),

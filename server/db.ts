@@ -16,6 +16,7 @@ import {
   sizes,
   tileTypes,
 } from './catalogData';
+import { listedKey } from './orderForm/store';
 import { backgroundPicturePath, tilePicturePath } from './pictures';
 
 import type { TileRecord } from '../services/catalog';
@@ -23,6 +24,9 @@ import type { TileRecord } from '../services/catalog';
 export type Db = Database.Database;
 
 export const databaseFileName = 'duno.sqlite';
+
+// Finds the submissions that repeat another's listed fields.
+const listedKeyIndex = 'CREATE INDEX submissions_listed_key ON submissions (listed_key, id);';
 
 const schema = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -75,8 +79,10 @@ CREATE TABLE submissions (
   kind TEXT NOT NULL,
   query TEXT NOT NULL,
   fields TEXT NOT NULL,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  listed_key TEXT
 );
+${listedKeyIndex}
 `;
 
 /** Every distinct substring of one or two characters, case-folded. */
@@ -149,27 +155,34 @@ export function tileInserter(db: Db) {
   };
 }
 
+const isSeeded = (db: Db) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+
+/** Seeds an empty file; another process that started on the same folder may have done so while this one waited. */
 function seed(db: Db, tileCount: number) {
   const reference = (table: string, rows: { code: string; name: string }[]) => {
     const insert = db.prepare(`INSERT INTO ${table} (code, name, sort) VALUES (?, ?, ?)`);
     rows.forEach((row, i) => insert.run(row.code, row.name, i));
   };
-  db.transaction(() => {
-    db.exec(schema);
-    reference('tile_types', tileTypes);
-    reference('brands', brands);
-    reference('designs', designs);
-    reference('colours', colours);
-    reference('applications', applications);
-    reference('product_types', productTypes);
-    const insertSize = db.prepare('INSERT INTO sizes (code, name, type, sort) VALUES (?, ?, ?, ?)');
-    sizes.forEach((s, i) => insertSize.run(s.code, s.name, s.type, i));
+  const seeded = db
+    .transaction(() => {
+      if (isSeeded(db)) return false;
+      db.exec(schema);
+      reference('tile_types', tileTypes);
+      reference('brands', brands);
+      reference('designs', designs);
+      reference('colours', colours);
+      reference('applications', applications);
+      reference('product_types', productTypes);
+      const insertSize = db.prepare('INSERT INTO sizes (code, name, type, sort) VALUES (?, ?, ?, ?)');
+      sizes.forEach((s, i) => insertSize.run(s.code, s.name, s.type, i));
 
-    const insert = tileInserter(db);
-    for (const tile of generateTiles(tileCount)) insert(tile);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('tile_count', ?)").run(String(tileCount));
-  })();
-  db.exec('ANALYZE');
+      const insert = tileInserter(db);
+      for (const tile of generateTiles(tileCount)) insert(tile);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('tile_count', ?)").run(String(tileCount));
+      return true;
+    })
+    .immediate();
+  if (seeded) db.exec('ANALYZE');
 }
 
 export interface OpenOptions {
@@ -182,6 +195,22 @@ export interface OpenOptions {
 
 // The driver waits for another process's lock on the event loop, so only briefly; writers that may wait longer retry off it.
 export const busyTimeoutMs = 10;
+// Before serving nothing else waits: a second server started on the same folder waits out the first's seeding.
+const startBusyTimeoutMs = 60_000;
+
+/** The file cannot be used as it is; the message names it and what to do. */
+export class DatabaseDamaged extends Error {}
+
+const isDamage = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB');
+};
+
+const damaged = (file: string, detail: string) =>
+  new DatabaseDamaged(
+    `The database file ${file} is damaged (${detail}). Restore it from a backup, or move it away ` +
+      '(with its -wal and -shm files, if any) to start with an empty one.',
+  );
 
 const fileSuffixes = ['', '-wal', '-shm'];
 
@@ -197,13 +226,37 @@ export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false 
   // Created private before SQLite opens it: SQLite gives its -wal and -shm files the database file's mode.
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   ownerOnly(file);
-  const db = new Database(file, { timeout: busyTimeoutMs });
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  ownerOnly(file);
-  const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  if (!seeded) seed(db, tiles);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file, { timeout: startBusyTimeoutMs });
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    ownerOnly(file);
+    // Damage in the middle of the file shows only when a request reads there; better to know before serving.
+    const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
+    if (problems[0]?.quick_check !== 'ok') throw damaged(file, problems.map((p) => p.quick_check).join('; '));
+    if (!isSeeded(db)) seed(db, tiles);
+    addListedKeys(db);
+    db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw isDamage(error) ? damaged(file, (error as Error).message) : error;
+  }
+}
+
+/** Files made before submissions carried their listed key get it, for the ones they already hold too. */
+function addListedKeys(db: Db) {
+  const hasKey = () => db.prepare("SELECT 1 FROM pragma_table_info('submissions') WHERE name = 'listed_key'").get();
+  if (hasKey()) return;
+  db.transaction(() => {
+    if (hasKey()) return;
+    db.exec('ALTER TABLE submissions ADD COLUMN listed_key TEXT');
+    const update = db.prepare('UPDATE submissions SET listed_key = ? WHERE id = ?');
+    const rows = db.prepare('SELECT id, fields FROM submissions').raw(true).all() as [number, string][];
+    for (const [id, fields] of rows) update.run(listedKey(JSON.parse(fields) as [string, string][]), id);
+    db.exec(listedKeyIndex);
+  }).immediate();
 }
 
 export function getSetting(db: Db, key: string): string | undefined {

@@ -15,13 +15,48 @@ export function secretsFile(dataDir: string) {
   return path.join(dataDir, secretsFileName);
 }
 
+/** The secrets file is there but cannot be used; the message names it, never what it holds. */
+export class SecretsUnreadable extends Error {}
+
+const secretMembers = ['adminToken', 'csUser', 'csPassword'] as const;
+
+/**
+ * What the file holds, or nothing when there is no file. A damaged one stops the start: replacing it would
+ * lock out whoever holds the old token and login without a word.
+ */
 function readStored(file: string): Partial<ServerSecrets> {
+  const unreadable = (reason: string) =>
+    new SecretsUnreadable(
+      `The secrets file ${file} cannot be used: ${reason}. Repair it, or move it away to have new credentials ` +
+        'made (the old admin token and customer-service login then stop working).',
+    );
+  let text: string;
   try {
-    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<ServerSecrets>) : {};
-  } catch {
-    return {};
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    throw unreadable((error as Error).message);
   }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text, which is secret.
+    throw unreadable('it is not JSON');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw unreadable('it is not a JSON object');
+  const stored = parsed as Record<string, unknown>;
+  for (const member of secretMembers)
+    if (stored[member] !== undefined && typeof stored[member] !== 'string')
+      throw unreadable(`"${member}" is not a text`);
+  return stored as Partial<ServerSecrets>;
+}
+
+/** Written whole or not at all, so a crash mid-write cannot leave a damaged file. */
+function writeStored(file: string, secrets: ServerSecrets) {
+  const next = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(next, JSON.stringify(secrets, null, 2) + '\n', { mode: 0o600 });
+  fs.renameSync(next, file);
 }
 
 /**
@@ -30,7 +65,7 @@ function readStored(file: string): Partial<ServerSecrets> {
  */
 export function resolveSecrets(
   dataDir: string,
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): { secrets: ServerSecrets; file?: string } {
   const fromEnv: Partial<ServerSecrets> = {
     adminToken: env.DUNO_ADMIN_TOKEN || undefined,
@@ -47,7 +82,7 @@ export function resolveSecrets(
   };
   if (JSON.stringify(stored) !== JSON.stringify(generated)) {
     fs.mkdirSync(dataDir, { recursive: true });
-    fs.writeFileSync(file, JSON.stringify(generated, null, 2) + '\n', { mode: 0o600 });
+    writeStored(file, generated);
   }
   fs.chmodSync(file, 0o600);
   return {

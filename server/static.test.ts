@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -297,6 +298,57 @@ describe('what is not served', () => {
       const response = await fetch(url + urlPath, { headers: { accept: 'text/html' } });
       expect(response.status).toBe(404);
     }
+  });
+});
+
+describe('what a cache must keep apart', () => {
+  test.each([
+    ['/tile/KT%202071%20B3', 'text/html', 200, 'Accept, Accept-Encoding'],
+    ['/tile/KT%202071%20B3', 'application/json', 404, 'Accept'],
+    ['/cart', '*/*', 404, 'Accept'],
+    ['/', 'text/html', 200, 'Accept-Encoding'],
+    [jsPath, '*/*', 200, 'Accept-Encoding'],
+  ])('%s with Accept %s: %i, Vary %s', async (urlPath, accept, status, vary) => {
+    const response = await fetch(base + urlPath, { headers: { accept, 'accept-encoding': 'br' } });
+    expect([response.status, response.headers.get('vary')]).toEqual([status, vary]);
+  });
+});
+
+describe('requests the framework refuses', () => {
+  const refusedAsExpected = (
+    status: number,
+    headers: { get(name: string): string | null | undefined },
+    body: string,
+  ) => {
+    expect(status).toBe(400);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(JSON.parse(body)).toEqual({ error: 'bad request', message: expect.any(String) });
+  };
+
+  test.each(['/tile/%E0%A4%A<b>x</b>', '/%zz', '/morvi/zeltiles.aspx%ZZ?json=%7B%7D'])(
+    'a path that does not decode, %s, gets the common headers and a body that does not quote it',
+    async (urlPath) => {
+      const response = await fetch(base + urlPath, { headers: { accept: 'text/html' } });
+      const body = await response.text();
+      refusedAsExpected(response.status, response.headers, body);
+      for (const part of ['%', '<b>', 'tile', 'zz', 'ZZ']) expect(body).not.toContain(part);
+    },
+  );
+
+  test.each([
+    ['a space in the path', 'GET /tile/a b<i> HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a control character in a header', 'GET / HTTP/1.1\r\nHost: x\u0001<i>\r\n\r\n'],
+  ])('a request that is not HTTP, with %s, gets the common headers and is not quoted', async (_name, request) => {
+    const socket = net.connect(Number(new URL(base).port), '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    await new Promise((resolve) => socket.on('close', resolve).write(request));
+    const [head, body] = text.split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = new Map(lines.map((line) => [line.split(':')[0].toLowerCase(), line.slice(line.indexOf(':') + 2)]));
+    refusedAsExpected(Number(statusLine.split(' ')[1]), headers, body);
+    expect(body).not.toContain('<i>');
   });
 });
 

@@ -114,7 +114,14 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
   const page = path.join(root, 'index.html');
   const shell = path.join(root, shellPage);
 
-  async function send(request: FastifyRequest, reply: FastifyReply, found: Found, caching: string) {
+  /** `vary` names the request headers the choice of this file depended on. */
+  async function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    found: Found,
+    caching: string,
+    vary: string[] = [],
+  ) {
     const stored: StoredEncoding[] = [];
     const variants = new Map<StoredEncoding, Found>();
     if (isCompressible(found.file) && request.headers['accept-encoding']) {
@@ -137,7 +144,8 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
       .header('Cache-Control', caching)
       .header('ETag', etag)
       .header('Last-Modified', found.stat.mtime.toUTCString());
-    if (isCompressible(found.file)) reply.header('Vary', 'Accept-Encoding');
+    const varies = isCompressible(found.file) ? [...vary, 'Accept-Encoding'] : vary;
+    if (varies.length) reply.header('Vary', varies.join(', '));
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     const ifNoneMatch = request.headers['if-none-match'];
     if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag))
@@ -150,10 +158,10 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
    * The page: Home's address gets the one with Home drawn into it, every other path the app routes
    * itself the shell, which shows the logo until the app draws (a build without one: the page).
    */
-  async function sendPage(request: FastifyRequest, reply: FastifyReply, home: boolean) {
+  async function sendPage(request: FastifyRequest, reply: FastifyReply, home: boolean, vary: string[] = []) {
     for (const file of home ? [page] : [shell, page]) {
       const stat = await statFile(file);
-      if (stat) return send(request, reply, { file, stat }, pageCaching);
+      if (stat) return send(request, reply, { file, stat }, pageCaching, vary);
     }
     return undefined;
   }
@@ -167,10 +175,11 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
     const urlPath = request.url.split('?')[0];
     const found = await findFile(root, urlPath);
     if (found) return send(request, reply, found, isHashedPath(urlPath) ? immutableCaching : pageCaching);
+    // A path of no file is the app's page for a browser and a 404 for a script: caches must keep both apart.
     if (request.headers.accept?.includes('text/html')) {
-      const sent = await sendPage(request, reply, false);
+      const sent = await sendPage(request, reply, false, ['Accept']);
       if (sent) return sent;
     }
-    return reply.callNotFound();
+    return reply.header('Vary', 'Accept').callNotFound();
   });
 }

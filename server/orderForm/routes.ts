@@ -9,7 +9,14 @@ import { LoginThrottle, RateLimiter, tooManyRequests } from '../rateLimit';
 import type { ServerSecrets } from '../secrets';
 import { sameSecret } from '../secrets';
 import { submissionsPage } from './page';
-import { maxPageSize, oversizeReason, StoreBusy, storeSubmissionWhenFree, submissionsBefore } from './store';
+import {
+  earlierCopies,
+  maxPageSize,
+  oversizeReason,
+  StoreBusy,
+  storeSubmissionWhenFree,
+  submissionsBefore,
+} from './store';
 
 /** Checks HTTP Basic credentials; both parts are always compared so timing says nothing. */
 export function basicLoginMatches(header: string | undefined, secrets: Pick<ServerSecrets, 'csUser' | 'csPassword'>) {
@@ -84,7 +91,26 @@ export function registerOrderForm(
         .header('WWW-Authenticate', 'Basic realm="DUNO customer service", charset="UTF-8"')
         .send({ error: 'login required' });
     }
-    return reply.type('text/html; charset=utf-8').send(submissionsPage(submissionsBefore(options.db, maxPageSize)));
+    const asked = pageAsked(request.query);
+    if (!asked) return badPage(reply);
+    const { submissions, nextBefore } = pageOfSubmissions(options.db, asked.limit ?? maxPageSize, asked.before);
+    // Links keep the page size asked for.
+    const pageAt = (before?: number) => {
+      const query = new URLSearchParams();
+      if (asked.limit !== undefined) query.set('limit', String(asked.limit));
+      if (before !== undefined) query.set('before', String(before));
+      return query.size ? `/cs/submissions?${query}` : '/cs/submissions';
+    };
+    const html = submissionsPage(submissions, {
+      copies: earlierCopies(
+        options.db,
+        submissions.map((s) => s.id),
+      ),
+      links: { newest: pageAt(), before: pageAt },
+      nextBefore,
+      older: asked.before !== undefined,
+    });
+    return reply.type('text/html; charset=utf-8').send(html);
   });
 }
 
@@ -93,20 +119,30 @@ export const defaultPageSize = 100;
 /** `GET /submissions?limit=N&before=ID` under the admin prefix: newest first, one page at a time. */
 export function registerAdminSubmissions(admin: FastifyInstance, db: Db) {
   admin.get('/submissions', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const limit = wholeNumber(query.limit, 1, maxPageSize);
-    const before = wholeNumber(query.before, 1, Number.MAX_SAFE_INTEGER);
     reply.header('Cache-Control', 'no-store');
-    if (limit === null || before === null)
-      return reply.code(400).send({
-        error: 'bad request',
-        message: `limit takes a whole number from 1 to ${maxPageSize}; before takes a submission id`,
-      });
-    const size = limit ?? defaultPageSize;
-    const rows = submissionsBefore(db, size + 1, before);
-    const submissions = rows.slice(0, size);
-    return { submissions, nextBefore: rows.length > size ? submissions[size - 1].id : null };
+    const asked = pageAsked(request.query);
+    if (!asked) return badPage(reply);
+    return pageOfSubmissions(db, asked.limit ?? defaultPageSize, asked.before);
   });
+}
+
+/** The page a `?limit=N&before=ID` query asks for; null when either is not a whole number in range. */
+function pageAsked(query: unknown): { limit?: number; before?: number } | null {
+  const { limit, before } = query as Record<string, unknown>;
+  const asked = { limit: wholeNumber(limit, 1, maxPageSize), before: wholeNumber(before, 1, Number.MAX_SAFE_INTEGER) };
+  return asked.limit === null || asked.before === null ? null : (asked as { limit?: number; before?: number });
+}
+
+const badPage = (reply: FastifyReply) =>
+  reply.code(400).send({
+    error: 'bad request',
+    message: `limit takes a whole number from 1 to ${maxPageSize}; before takes a submission id`,
+  });
+
+function pageOfSubmissions(db: Db, size: number, before?: number) {
+  const rows = submissionsBefore(db, size + 1, before);
+  const submissions = rows.slice(0, size);
+  return { submissions, nextBefore: rows.length > size ? submissions[size - 1].id : null };
 }
 
 /** undefined when absent, null when not a whole number in range. */

@@ -30,6 +30,22 @@ function decodePairs(query: string): [string, string][] {
   return [...new URLSearchParams(query)];
 }
 
+/** The fields the customer-service page lists, one column each. */
+export const listedFields = ['name', 'phone', 'email', 'product_name', 'product_type', 'product_size', 'created_at'];
+
+/** The value of each listed field as the page shows it: the first of a repeated name, blank when missing. */
+export function listedValues(pairs: [string, string][]): string[] {
+  const first = new Map<string, string>();
+  for (const [name, value] of pairs) if (!first.has(name)) first.set(name, value);
+  return listedFields.map((name) => first.get(name) ?? '');
+}
+
+/**
+ * Equal for submissions the page shows alike. The app resends an order whose outcome it never learnt with
+ * the first send's created_at, so a copy carries the same key as the one it repeats.
+ */
+export const listedKey = (pairs: [string, string][]) => JSON.stringify(listedValues(pairs));
+
 export const maxFieldBytes = 8 * 1024;
 export const maxFields = 64;
 // The longest query string that can hold fields within both limits: each byte percent-encoded, plus "=" and "&".
@@ -50,8 +66,8 @@ export function storeSubmission(db: Db, query: string): Submission {
   const kind = submissionKind(pairs.map(([name]) => name));
   const receivedAt = new Date().toISOString();
   const result = db
-    .prepare('INSERT INTO submissions (kind, query, fields, received_at) VALUES (?, ?, ?, ?)')
-    .run(kind, query, JSON.stringify(pairs), receivedAt);
+    .prepare('INSERT INTO submissions (kind, query, fields, listed_key, received_at) VALUES (?, ?, ?, ?, ?)')
+    .run(kind, query, JSON.stringify(pairs), listedKey(pairs), receivedAt);
   return { id: Number(result.lastInsertRowid), kind, query, pairs, receivedAt };
 }
 
@@ -107,4 +123,16 @@ export function submissionsBefore(db: Db, limit: number, before?: number): Submi
     .prepare('SELECT * FROM submissions WHERE id < ? ORDER BY id DESC LIMIT ?')
     .all(before ?? Number.MAX_SAFE_INTEGER, limit) as SubmissionRow[];
   return rows.map(fromRow);
+}
+
+/** For each of the submissions that repeats an earlier one's listed fields, the id of the first of them. */
+export function earlierCopies(db: Db, ids: number[]): Map<number, number> {
+  const rows = db
+    .prepare(
+      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.listed_key = s.listed_key AND o.id < s.id)
+       FROM submissions s WHERE s.id IN (SELECT value FROM json_each(?))`,
+    )
+    .raw(true)
+    .all(JSON.stringify(ids)) as [number, number | null][];
+  return new Map(rows.filter((row): row is [number, number] => row[1] !== null));
 }
