@@ -107,6 +107,15 @@ test('a lost answer is "outcome unknown": a resend asks first and carries the fi
   expect(all).toHaveLength(4);
   const key = (s: (typeof all)[number]) => `${s.fields.product_name}|${s.fields.created_at}`;
   expect(all.slice(2).map(key).sort()).toEqual(first.map(key).sort());
+  // The customer-service page marks each copy.
+  const login = Buffer.from(`${server.csLogin.user}:${server.csLogin.password}`).toString('base64');
+  const listing = await (
+    await fetch(`${server.url}/cs/submissions`, { headers: { authorization: `Basic ${login}` } })
+  ).text();
+  for (const copy of all.slice(2)) {
+    const original = first.find((s) => key(s) === key(copy))!;
+    expect(listing).toMatch(new RegExp(`<td>${copy.id}</td>.*Possible duplicate of <a [^>]*>#${original.id}</a>`));
+  }
 });
 
 test('two tabs share one cart: adds in both stay, and a removal in one is not undone by the other', async ({
