@@ -4,9 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { databaseFileName } from './db';
-import { storeSubmission } from './orderForm/store';
 import { httpFetch as fetch } from './testHttp';
-import { basicLogin, startTestServer, type TestServer } from './testServer';
+import { basicLogin, startServerWithSubmissions, startTestServer, type TestServer } from './testServer';
 
 interface Row {
   id: number;
@@ -41,11 +40,7 @@ describe('the customer-service page, page by page', () => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer();
-    const db = server.app.db;
-    db.transaction(() => {
-      for (let i = 1; i <= 1201; i++) storeSubmission(db, `name=n${i}`);
-    })();
+    server = await startServerWithSubmissions(1201);
   });
   afterAll(async () => {
     await server.close();

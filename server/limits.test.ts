@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { defaultLimits, limitsFromEnv } from './config';
-import { storeSubmission } from './orderForm/store';
 import { httpFetch as fetch } from './testHttp';
-import { basicLogin, startTestServer, type TestServer } from './testServer';
+import { basicLogin, startServerWithSubmissions, startTestServer, type TestServer } from './testServer';
 
 const inquiry =
   'name=Budi&phone=0812&email=b%40x.id&product_name=Oak&product_type=Wall&product_size=30%20X%2060&created_at=d';
@@ -107,11 +106,7 @@ describe('admin submissions', () => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer();
-    const db = server.app.db;
-    db.transaction(() => {
-      for (let i = 1; i <= 1201; i++) storeSubmission(db, `name=n${i}`);
-    })();
+    server = await startServerWithSubmissions(1201);
   });
   afterAll(async () => {
     await server.close();

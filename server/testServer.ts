@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSettingsFile } from '../settings/file';
 import { buildServer, type BuildOptions } from './app';
+import { storeSubmission } from './orderForm/store';
 import type { ServerSecrets } from './secrets';
 
 export const settings = loadSettingsFile();
@@ -58,3 +59,13 @@ export async function startTestServer(
 
 export const basicLogin = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+
+/** A test server whose store already holds `count` submissions, "name=n1" to "name=n<count>". */
+export async function startServerWithSubmissions(count: number): Promise<TestServer> {
+  const server = await startTestServer();
+  const db = server.app.db;
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) storeSubmission(db, `name=n${i}`);
+  })();
+  return server;
+}
