@@ -16,9 +16,7 @@ const largestLine = Number.MAX_SAFE_INTEGER / 100;
 
 /** A whole number of pieces, one or more: "1" as added, a number once changed. */
 function piecesOf(amount: unknown): number | undefined {
-  if (!isText(amount) && typeof amount !== 'number') return undefined;
-  if (isText(amount) && !/^\d+$/.test(amount)) return undefined;
-  const n = Number(amount);
+  const n = typeof amount === 'number' ? amount : isText(amount) && /^\d+$/.test(amount) ? Number(amount) : NaN;
   return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
 }
 

@@ -88,9 +88,9 @@ export function ConfirmationScreen() {
 
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
-  // Sends started on an earlier visit of this screen (Back, then Next) are still this order's.
-  const sendingElsewhere = useSyncExternalStore(subscribeOrderProgress, () => isSending(entries));
-  const wasSendingElsewhere = useRef(sendingElsewhere);
+  // This order's sends that are out, those of an earlier visit of this screen (Back, then Next) included.
+  const sendsOut = useSyncExternalStore(subscribeOrderProgress, () => isSending(entries));
+  const wasSendsOut = useRef(sendsOut);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -107,8 +107,8 @@ export function ConfirmationScreen() {
 
   // Once the sends of an earlier visit are through, the order is: on to the thank-you.
   useEffect(() => {
-    const ended = wasSendingElsewhere.current && !sendingElsewhere;
-    wasSendingElsewhere.current = sendingElsewhere;
+    const ended = wasSendsOut.current && !sendsOut;
+    wasSendsOut.current = sendsOut;
     if (ended && !inFlight.current && entries.length > 0 && isOrderSent(entries)) finish();
   });
 
@@ -119,10 +119,10 @@ export function ConfirmationScreen() {
     setSending(true);
     try {
       // What may have arrived goes again only when the customer says so.
+      const askFirst = outcomeUnknown(entries).length > 0;
       const resendUnknown =
-        outcomeUnknown(entries).length > 0 &&
-        (await dialog.askConfirm(resendTitle, resendMessage, { confirm: 'Kirim ulang', cancel: 'Batal' }));
-      if (outcomeUnknown(entries).length > 0 && !resendUnknown) return;
+        askFirst && (await dialog.askConfirm(resendTitle, resendMessage, { confirm: 'Kirim ulang', cancel: 'Batal' }));
+      if (askFirst && !resendUnknown) return;
       const { done, failures } = await confirmOrder(customerData, entries, orderEvents, { resendUnknown });
       if (done && mounted.current) {
         finish();
@@ -156,7 +156,7 @@ export function ConfirmationScreen() {
       </View>
       <Button
         title="Confirm Order"
-        loading={sending || sendingElsewhere}
+        loading={sending || sendsOut}
         disabled={entries.length === 0}
         onPress={handleSubmit}
         containerStyle={styles.confirm}
