@@ -11,20 +11,23 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+/** Opens a sheet by its button, then the browser's Back: the sheet is gone, the screen and its address stay. */
+async function backCloses(page: Page, opener: string, shownInSheet: Locator, sheet: Locator, onScreen: Locator) {
+  const at = address(page);
+  await press(button(page, opener));
+  await expect(shownInSheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet, `${opener} sheet after Back`).toHaveCount(0);
+  expect(address(page)).toBe(at);
+  await expect(onScreen).toBeVisible();
+}
+
 test('Back closes the size and brand pickers on Home, which stays', async ({ page, server }) => {
   await page.goto(server.url);
-  const pickers = [
-    ['Pilih Ukuran', 'size'],
-    ['Pilih Brand', 'brand'],
-  ] as const;
-  for (const [label, kind] of pickers) {
-    await press(button(page, label));
+  for (const label of ['Pilih Ukuran', 'Pilih Brand']) {
     const sheet = page.getByRole('radiogroup', { name: label });
-    await expect(sheet.getByRole('radio').first()).toBeVisible();
-    await page.goBack();
-    await expect(sheet, `${kind} sheet after Back`).toHaveCount(0);
+    await backCloses(page, label, sheet.getByRole('radio').first(), sheet, button(page, 'Lihat Sekarang'));
     expect(address(page)).toBe('/');
-    await expect(button(page, 'Lihat Sekarang')).toBeVisible();
     // Chosen from, the sheet closes by itself, and leaves no entry behind.
     await press(button(page, label));
     await press(sheet.getByRole('radio').first());
@@ -45,12 +48,7 @@ test('Back closes the Filter sheet on the list; closed by "Close", Back goes to 
   const list = address(page);
   const heading = page.getByRole('heading', { name: 'Filter', exact: true });
 
-  await press(button(page, 'Filter'));
-  await expect(heading).toBeVisible();
-  await page.goBack();
-  await expect(heading).toHaveCount(0);
-  expect(address(page)).toBe(list);
-  await expect(button(page, 'Filter')).toBeVisible();
+  await backCloses(page, 'Filter', heading, heading, button(page, 'Filter'));
   // Forward into the closed sheet's entry opens nothing and stays on the list.
   await page.goForward();
   await expect(heading).toHaveCount(0);
@@ -75,12 +73,7 @@ test('Back closes the tile calculator; after "Add … to cart", Back comes to th
   const tilePage = address(page);
   const sheet = page.getByRole('dialog', { name: 'Tile calculator' });
 
-  await press(button(page, 'Tile calculator'));
-  await expect(sheet).toBeVisible();
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-  expect(address(page)).toBe(tilePage);
-  await expect(button(page, 'Add to cart')).toBeVisible();
+  await backCloses(page, 'Tile calculator', sheet, sheet, button(page, 'Add to cart'));
 
   await press(button(page, 'Tile calculator'));
   await press(sheet.getByRole('button', { name: 'Close' }));
