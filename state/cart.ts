@@ -55,12 +55,6 @@ export function restoreCart(stored: NewCartEntry[]): CartAction {
   return { type: RESTORE_CART, entries };
 }
 
-/** The cart as kept on the device now, written there by this tab and others. */
-export function followCart(entries: CartEntry[]): CartAction {
-  nextCartId = Math.max(nextCartId, ...entries.map((e) => (Number.isSafeInteger(e.id) ? e.id + 1 : 0)));
-  return { type: FOLLOW_CART, entries };
-}
-
 export function editCart(entry: CartEntry, id: number): CartAction {
   return { type: EDIT_CART, payload: entry, id };
 }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addToCart, editCart, removeCart, type CartEntry, type NewCartEntry } from './cart';
-import { applyChange, CART_KEY, changeBetween, keepCart, parseCart } from './cartStorage';
+import { CART_KEY, keepCart, parseCart } from './cartStorage';
+import { applyChange, changeBetween } from './cartSync';
 import { createAppStore } from './store';
 
 const tile = (name: string, price = 1000): NewCartEntry => ({
