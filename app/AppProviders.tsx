@@ -8,14 +8,13 @@ import { settings } from '@/settings';
 import { store as appStore, type AppStore } from '@/state/store';
 
 import { appLinking } from './navigation/linking';
-import { pageTitle } from './navigation/titles';
 import { StandInViews } from './navigation/screens';
 import type { RootStackParams } from './navigation/routes';
 
 const linking = appLinking(settings.webAppUrl);
+// What the browser's tab and history show: the screen's own title (each sets one), then the app's.
 const documentTitle = {
-  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
-    pageTitle(options, route?.name ?? ''),
+  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} – DUNO` : 'DUNO'),
 };
 
 export interface AppProvidersProps {

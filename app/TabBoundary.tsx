@@ -1,6 +1,6 @@
 import { CommonActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 
@@ -30,20 +30,18 @@ export function TabBoundary({
  */
 function InertWhileHidden({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
-  const box = useRef<View>(null);
-  useEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && element) element.inert = !focused;
-  }, [focused]);
   if (Platform.OS !== 'web') return children;
+  const inert = (element: View | null) => {
+    if (element) (element as unknown as HTMLElement).inert = !focused;
+  };
   return (
-    <View ref={box} style={styles.fill}>
+    <View ref={inert} style={fill}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const fill = { flex: 1 } as const;
 
 /** For a navigator's `screenLayout`; called as a function, so it only builds the element. */
 export function tabLayout({

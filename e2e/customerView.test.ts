@@ -74,7 +74,7 @@ test('every address has a title a person reads, ending in DUNO', async ({ page, 
     ['/tile/NOPE%20123', 'Produk tidak ditemukan – DUNO'],
     ['/inquiry?name=Carrara&type=Floor&size=60%20X%2060', 'Order inquiry – DUNO'],
     ['/cart', 'Cart – DUNO'],
-    ['/orders', 'Orders – DUNO'],
+    ['/orders', 'Order – DUNO'],
     ['/chat', 'Chat – DUNO'],
     ['/location', 'Location – DUNO'],
   ];

@@ -2,7 +2,8 @@
 // web's dialogs), in one module: the web build makes one chunk of it (with Paper and the form
 // libraries these screens pull in), fetched on the first touch or key (screens.web.ts). Split
 // further, the chunks would share modules, which the build then hoists into the first load.
-import type { ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { KitGallery } from '@/components/KitGallery';
@@ -19,9 +20,15 @@ import { PaymentScreen as Payment } from '@/screens/ordering/PaymentScreen';
 import { ShipmentScreen as Shipment } from '@/screens/ordering/ShipmentScreen';
 import { ThankyouScreen as Thankyou } from '@/screens/ordering/ThankyouScreen';
 
-// Only these screens draw Paper's controls, so its theme is given here and not around Home.
-function withKitTheme<P extends object>(Screen: ComponentType<P>, name: string) {
+// Only these screens draw Paper's controls, so its theme is given here and not around Home. Each
+// screen's page title, a name a person reads, is set here too; the tile list and the tile page
+// set their own.
+function withKitTheme<P extends object>(Screen: ComponentType<P>, name: string, title?: string) {
   function Themed(props: P) {
+    const navigation = useNavigation();
+    useEffect(() => {
+      if (title) navigation.setOptions({ title });
+    }, [navigation]);
     return (
       <PaperProvider theme={kitTheme}>
         <Screen {...props} />
@@ -32,20 +39,22 @@ function withKitTheme<P extends object>(Screen: ComponentType<P>, name: string) 
   return Themed;
 }
 
-export const ChatScreen = withKitTheme(Chat, 'ChatScreen');
-export const LocationScreen = withKitTheme(Location, 'LocationScreen');
-export const OrderListScreen = withKitTheme(OrderList, 'OrderListScreen');
+export const ChatScreen = withKitTheme(Chat, 'ChatScreen', 'Chat');
+export const LocationScreen = withKitTheme(Location, 'LocationScreen', 'Location');
+export const OrderListScreen = withKitTheme(OrderList, 'OrderListScreen', 'Order');
 export const TileDetailScreen = withKitTheme(TileDetail, 'TileDetailScreen');
 export const TileListScreen = withKitTheme(TileList, 'TileListScreen');
-export const CartScreen = withKitTheme(Cart, 'CartScreen');
-export const ConfirmationScreen = withKitTheme(Confirmation, 'ConfirmationScreen');
-export const ContactForm = withKitTheme(Contact, 'ContactForm');
-export const PaymentScreen = withKitTheme(Payment, 'PaymentScreen');
-export const ShipmentScreen = withKitTheme(Shipment, 'ShipmentScreen');
-export const ThankyouScreen = withKitTheme(Thankyou, 'ThankyouScreen');
+export const CartScreen = withKitTheme(Cart, 'CartScreen', 'Cart');
+export const ConfirmationScreen = withKitTheme(Confirmation, 'ConfirmationScreen', 'Confirmation');
+export const ContactForm = withKitTheme(Contact, 'ContactForm', 'Order inquiry');
+export const PaymentScreen = withKitTheme(Payment, 'PaymentScreen', 'Payment');
+export const ShipmentScreen = withKitTheme(Shipment, 'ShipmentScreen', 'Shipping');
+export const ThankyouScreen = withKitTheme(Thankyou, 'ThankyouScreen', 'Thank you');
 // Not screens: the sheet a picker on Home opens, and the web's dialogs and chat view, drawn
 // without Paper.
 export { ChoiceSheet } from '@/screens/catalog/ChoiceSheet';
 export { StandInViews } from '@/platform/StandInViews';
+// A move waits for a closing sheet's history entry (laterReady.web.ts); no sheet opens before this chunk is in.
+export { whenHistorySettled } from '@/platform/sheetHistory';
 // The development gallery shows the same controls; it comes with them.
 export const KitGalleryPage = withKitTheme(KitGallery, 'KitGalleryPage');

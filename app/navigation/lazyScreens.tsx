@@ -46,12 +46,12 @@ export function lazyScreens<M extends Record<string, unknown>>(load: () => Promi
     return part(name, <View testID="screen-loading" style={{ flex: 1, backgroundColor: background }} />);
   }
 
-  /** Runs `run` at once when the module is in, else once its load has settled, failed or not. */
-  const whenLoaded = (run: () => void): void => {
-    if (loaded) run();
+  /** Runs `run` at once when the module is in, else once its load has settled; without it when that failed. */
+  const whenLoaded = (run: (module?: M) => void): void => {
+    if (loaded) run(loaded);
     else
       prefetch().then(
-        () => run(),
+        (module) => run(module),
         () => run(),
       );
   };

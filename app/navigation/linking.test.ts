@@ -83,9 +83,7 @@ const floorTiles: Shape = { name: 'TileList', params: { state: { type: { label: 
 test.each<[string, Shape[], string]>([
   ['/tiles', [main(home, floorTiles)], '/tiles?type=FLOOR'],
   ['/tiles?type=&size=&brand=&design=', [main(home, floorTiles)], '/tiles?type=FLOOR'],
-  // The inquiry form of no product opens Home.
-  ['/inquiry', [main(home)], '/'],
-  ['/inquiry?name=&type=&size=', [main(home)], '/'],
+  ['/inquiry?name=&type=&size=', [main(home, { name: 'ContactUs' })], '/inquiry'],
 ])(
   'an address %s with parts missing or empty opens with the defaults, and is written in full',
   (path, expected, written) => {

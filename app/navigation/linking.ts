@@ -119,24 +119,16 @@ function forAddress(state: State): State {
   return { ...state, routes } as State;
 }
 
-// Screens that mean nothing without their params; their address opens what lies below them.
-const needParams = new Set<string>(['ContactUs']);
-
 function fromAddress(state: State): State {
-  type Out = { name: string; state?: State; params?: object };
-  const routes = (state.routes as Route[]).flatMap((route): Out[] => {
-    if (checkoutSteps.has(route.name)) return [{ name: 'Cart' }];
-    if (route.state) return [{ name: route.name, state: fromAddress(route.state) }];
+  const routes = state.routes.map((route: Route) => {
+    if (checkoutSteps.has(route.name)) return { name: 'Cart' };
+    if (route.state) return { name: route.name, state: fromAddress(route.state) };
     const own = addressParams[route.name as RouteName];
     const params = own ? own.fromQuery((route.params ?? {}) as Params) : undefined;
-    if (!params && needParams.has(route.name)) return [];
     // No `path` is kept: the address shown is always the one the screen's state writes.
-    return [params ? { name: route.name, params } : { name: route.name }];
+    return params ? { name: route.name, params } : { name: route.name };
   });
-  if (routes.length === state.routes.length) return { ...state, routes } as State;
-  // The route on top went: the one below it is shown.
-  const { index: _index, ...rest } = state;
-  return (routes.length > 1 ? { ...rest, routes, index: routes.length - 1 } : { ...rest, routes }) as State;
+  return { ...state, routes } as State;
 }
 
 /** The address of a navigation state: only the params listed in `addressParams`. */

@@ -21,7 +21,7 @@ export function TileDetailScreen() {
   const detail = useMemo(() => tileDetail(tiles, applications), [tiles, applications]);
   const failed = !!error && !loading;
   const notFound = !loading && !failed && tiles.length === 0;
-  const title = tiles.length > 0 ? detail.name : notFound ? notFoundText : '';
+  const title = (tiles.length > 0 && detail.name) || (notFound ? notFoundText : 'Tile');
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (

@@ -68,7 +68,7 @@ export function TileListScreen() {
   const lookups = namesToLookUp(params.state, params.design);
   const { title, subtitle } = headerTexts(params.state, params.design, found);
   // A series list is named after its series in the browser's tab; others are "Tiles".
-  const pageTitle = params.design ? title : '';
+  const pageTitle = params.design ? title : 'Tiles';
   useEffect(() => navigation.setOptions({ title: pageTitle }), [navigation, pageTitle]);
 
   const openTile = useCallback((code?: string) => navigate('TileDetail', { code }), [navigate]);

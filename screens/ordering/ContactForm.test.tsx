@@ -59,7 +59,6 @@ describe('the inquiry sent', () => {
     params                              | title           | subtitle
     ${kt2071}                           | ${'KT 2071 B3'} | ${'FLOOR, 40 x 40'}
     ${{ name: '', type: '', size: '' }} | ${'dummy'}      | ${'dummy, 1 x 1'}
-    ${undefined}                        | ${'dummy'}      | ${'dummy, 1 x 1'}
   `('card "$title" / "$subtitle", and the record in wire order', async ({ params, title, subtitle }) => {
     get.mockResolvedValue({ status: 200 });
     const user = userEvent.setup();
@@ -86,6 +85,15 @@ describe('the inquiry sent', () => {
     expect(pairs[6][1]).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} $/);
     expect(pairs).toHaveLength(7);
   });
+});
+
+test('opened about no product at all, the form goes back to the screen below it', async () => {
+  const app = renderApp();
+  await screen.findByText('home screen');
+  await act(async () => app.navigationRef.navigate('MainApp', { screen: 'Main', params: { screen: 'ContactUs' } }));
+  await screen.findByText('home screen');
+  expect(screen.queryByText('Silahkan isi form dibawah ini')).toBeNull();
+  expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
 });
 
 describe('messages', () => {

@@ -70,18 +70,24 @@ const InquiryField = forwardRef<NativeTextInput, InquiryFieldProps>(function Inq
   );
 });
 
-function useProduct(): InquiryProduct {
-  const { getParam } = useRouteParams('ContactUs');
+function useProduct(): InquiryProduct & { given: boolean } {
+  const { params, getParam } = useRouteParams('ContactUs');
   return {
     name: String(getParam('name', productFallback.name)),
     type: String(getParam('type', productFallback.type)),
     size: String(getParam('size', productFallback.size)),
+    // The detail page always names the three, empty or not; a bare address names none.
+    given: ['name', 'type', 'size'].some((key) => key in params),
   };
 }
 
 export function ContactForm() {
   const { goBack } = useNavigationCustom();
   const product = useProduct();
+  // An inquiry about no product means nothing (an address opened bare): back to Home below it.
+  useEffect(() => {
+    if (!product.given) goBack();
+  }, [product.given, goBack]);
   const phoneRef = useRef<NativeTextInput>(null);
   const emailRef = useRef<NativeTextInput>(null);
   // Two presses can land before the busy button is rendered; only the first one sends.
@@ -129,6 +135,7 @@ export function ContactForm() {
     touched: form.touched[name],
   });
 
+  if (!product.given) return null;
   return (
     <KeyboardAvoidingView
       style={styles.screen}
