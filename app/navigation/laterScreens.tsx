@@ -20,17 +20,20 @@ import { PaymentScreen as Payment } from '@/screens/ordering/PaymentScreen';
 import { ShipmentScreen as Shipment } from '@/screens/ordering/ShipmentScreen';
 import { ThankyouScreen as Thankyou } from '@/screens/ordering/ThankyouScreen';
 
+function PageTitle({ title }: { title: string }) {
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return null;
+}
+
 // Only these screens draw Paper's controls, so its theme is given here and not around Home. Each
 // screen's page title, a name a person reads, is set here too; the tile list and the tile page
 // set their own.
 function withKitTheme<P extends object>(Screen: ComponentType<P>, name: string, title?: string) {
   function Themed(props: P) {
-    const navigation = useNavigation();
-    useEffect(() => {
-      if (title) navigation.setOptions({ title });
-    }, [navigation]);
     return (
       <PaperProvider theme={kitTheme}>
+        {title ? <PageTitle title={title} /> : null}
         <Screen {...props} />
       </PaperProvider>
     );
