@@ -19,6 +19,6 @@ module.exports = {
     '^@app-settings$': '<rootDir>/settings/local.json',
     '^@/(.*)$': '<rootDir>/$1',
     // As in metro.config.js: Paper draws its icons from the app's cut-down family.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/components/paperIcons.ts',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/web/paperIcons.ts',
   },
 };

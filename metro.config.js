@@ -25,7 +25,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Paper's icons come from the app's cut-down icon family, not the full glyph map. Paper tries
 // each of these names in turn, and the bundler takes in every one that resolves.
-const paperIcons = path.join(__dirname, 'components/paperIcons.ts');
+const paperIcons = path.join(__dirname, 'web/paperIcons.ts');
 const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -33,14 +33,19 @@ const paperIconModules = new Set([
 
 // On the web, react-native-web's Animated takes its FlatList and SectionList from a module that
 // refuses to draw: no one animates a list here, and the real ones weigh ~17 kB gzip up front.
-const animatedListsLeftOut = path.join(__dirname, 'components/animatedListsLeftOut.ts');
+const animatedListsLeftOut = path.join(__dirname, 'web/animatedListsLeftOut.ts');
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const isAnimatedIndex = (origin) =>
   /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
 
+// Home's build-time render (web/serverRender.ts) is a web bundle that runs in Node.
+const serverRender = process.env.DUNO_SERVER_RENDER === '1';
+const nodeAsyncHooks = path.join(__dirname, 'web/nodeAsyncHooks.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app-settings') return { type: 'sourceFile', filePath: settingsFile };
+  if (serverRender && moduleName === 'node:async_hooks') return { type: 'sourceFile', filePath: nodeAsyncHooks };
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
   if (platform === 'web' && animatedLists.has(moduleName) && isAnimatedIndex(context.originModulePath))
     return { type: 'sourceFile', filePath: animatedListsLeftOut };

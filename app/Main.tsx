@@ -12,12 +12,14 @@ import { store, type AppStore } from '@/state/store';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
+import { markAppReady } from './startPage';
 import { startMetrics } from './startMetrics';
 import { KitGalleryPage } from './navigation/screens';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   // The kept cart comes back right after the first screen is rendered; adds made before that stay.
   useEffect(() => void keepCart(appStore), [appStore]);
+  useEffect(markAppReady, []);
   return (
     <AppProviders store={appStore}>
       <App>

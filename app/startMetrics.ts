@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /**
@@ -7,7 +8,10 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
  */
 export function startMetrics(): Metrics | null {
   if (initialWindowMetrics) return initialWindowMetrics;
-  if (typeof document === 'undefined') return null;
-  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
+  // Home's build-time render has no page, only the window it is drawn for.
+  const { width, height } =
+    typeof document === 'undefined'
+      ? Dimensions.get('window')
+      : { width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }

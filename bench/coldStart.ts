@@ -1,25 +1,38 @@
 import type { Browser } from 'playwright-core';
 
+import { appReadyMark } from '../app/pageMarkers';
+
 import { bareDist, bareText } from './bare';
 import { launchBrowser, median, ms, ratio, startServer, target, type Row } from './common';
-import { firstScreenClass } from '../server/firstScreen';
 
 import { startStaticServer } from './staticServer';
 
 const runs = 7;
+const pressRuns = 5;
+/** A mid-range phone's main thread, against this machine's (Chromium's CPU throttling). */
+const cpuSlowdown = 4;
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 declare global {
   interface Window {
     __drawn?: (at: number) => void;
     __live?: (at: number) => void;
+    __answered?: (at: number) => void;
   }
 }
 
 interface Start {
   /** The frame that first draws the text, its typefaces loaded. */
   drawn: number;
-  /** The first frame the app's own render draws it: the page's drawing of Home is gone. */
+  /** The frame after the app's first render is committed (its mark); the text's for a page without one. */
   live: number;
+}
+
+interface Options {
+  /** Whether the page's app sets the ready mark; without one, live is drawn. */
+  marks?: boolean;
+  slowdown?: number;
+  device?: typeof phone;
 }
 
 /**
@@ -28,8 +41,8 @@ interface Start {
  * script of its own into the page before then, which would compete with the app on the main
  * thread. A fresh context each time: no cache, no storage.
  */
-async function timeToText(browser: Browser, url: string, text: string): Promise<Start> {
-  const context = await browser.newContext();
+async function timeToText(browser: Browser, url: string, text: string, options: Options = {}): Promise<Start> {
+  const context = await browser.newContext(options.device ?? {});
   try {
     let drawn!: (at: number) => void;
     let live!: (at: number) => void;
@@ -37,26 +50,33 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
     await context.exposeBinding('__drawn', (_source, at: number) => drawn(at));
     await context.exposeBinding('__live', (_source, at: number) => live(at));
     await context.addInitScript(
-      ([wanted, pageDrawn]: string[]) => {
+      ([wanted, mark]: (string | null)[]) => {
         // A frame requested before the document has a body never came here: watch the document,
         // then take the frames that draw the text. innerText leaves out what is not rendered and
         // lays the text out, which starts its typefaces: a frame before they are in draws nothing.
-        let seen = false;
         const observer = new MutationObserver(() => {
-          if (!document.body?.innerText.includes(wanted)) return;
-          if (!seen) {
-            seen = true;
-            void document.fonts.ready.then(() => requestAnimationFrame(() => window.__drawn?.(performance.now())));
-          }
-          if (document.querySelector(pageDrawn)) return;
+          if (!document.body?.innerText.includes(wanted!)) return;
           observer.disconnect();
-          requestAnimationFrame(() => window.__live?.(performance.now()));
+          void document.fonts.ready.then(() =>
+            requestAnimationFrame(() => {
+              window.__drawn?.(performance.now());
+              if (!mark) window.__live?.(performance.now());
+            }),
+          );
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
+        if (!mark) return;
+        new PerformanceObserver((list, self) => {
+          if (list.getEntriesByName(mark).length === 0) return;
+          self.disconnect();
+          requestAnimationFrame(() => window.__live?.(performance.now()));
+        }).observe({ entryTypes: ['mark'] });
       },
-      [text, `.${firstScreenClass}`],
+      [text, options.marks ? appReadyMark : null],
     );
     const page = await context.newPage();
+    if (options.slowdown)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
     await page.goto(url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -73,6 +93,44 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   }
 }
 
+/**
+ * Navigation start to the first frame showing Home's answer to a press on "Lihat Sekarang" (its
+ * validation text), the CPU slowed down: the button is tapped where it shows, again and again,
+ * from the moment it is in the page. A press before the app can take it does nothing.
+ */
+async function timeToFirstAnswer(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(phone);
+  try {
+    let answered!: (at: number) => void;
+    const answer = new Promise<number>((resolve) => (answered = resolve));
+    await context.exposeBinding('__answered', (_source, at: number) => answered(at));
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.innerText.includes('Harus diisi terlebih dahulu')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => window.__answered?.(performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    const box = await page.getByRole('button', { name: 'Lihat Sekarang' }).boundingBox({ timeout: 30_000 });
+    if (!box) throw new Error('"Lihat Sekarang" has no box');
+    let done = false;
+    const at = answer.then((time) => ((done = true), time));
+    const deadline = Date.now() + 30_000;
+    while (!done && Date.now() < deadline) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    if (!done) throw new Error(`no answer to a press on "Lihat Sekarang" at ${url} within 30 s`);
+    return await at;
+  } finally {
+    await context.close();
+  }
+}
+
 /** From navigation to the first rendered home screen, next to the bare Expo app and a bare page. */
 export async function measureColdStart(): Promise<Row[]> {
   const server = await startServer({}, (app) => {
@@ -83,11 +141,20 @@ export async function measureColdStart(): Promise<Row[]> {
   const app: Start[] = [];
   const bare: Start[] = [];
   const page: number[] = [];
+  const bareSlow: number[] = [];
+  const firstAnswer: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      page.push((await timeToText(browser, `${server.url}/__bare`, 'ready')).drawn);
-      bare.push(await timeToText(browser, `${bareServer.url}/`, bareText));
-      app.push(await timeToText(browser, `${server.url}/`, 'Lihat Sekarang'));
+      page.push((await timeToText(browser, `${server.url}/__bare`, 'ready', { device: phone })).drawn);
+      bare.push(await timeToText(browser, `${bareServer.url}/`, bareText, { device: phone }));
+      app.push(await timeToText(browser, `${server.url}/`, 'Lihat Sekarang', { device: phone, marks: true }));
+    }
+    // Interleaved, so a busy moment of the machine weighs on both.
+    for (let i = 0; i < pressRuns; i++) {
+      bareSlow.push(
+        (await timeToText(browser, `${bareServer.url}/`, bareText, { device: phone, slowdown: cpuSlowdown })).drawn,
+      );
+      firstAnswer.push(await timeToFirstAnswer(browser, `${server.url}/`));
     }
   } finally {
     await browser.close();
@@ -104,15 +171,23 @@ export async function measureColdStart(): Promise<Row[]> {
       floor: `${ms(drawn(bare))} (bare Expo app)`,
       note:
         `ratio ${ratio(appToBare)} ${target(appToBare <= 2, 'target ≤ 2')}; bare page ${ms(median(page))}; ` +
-        `median of ${runs}, navigation start to the frame drawing the text in its typefaces, fresh context each`,
+        `median of ${runs} at a phone's size, navigation start to the frame drawing the text in its typefaces, fresh context each`,
     },
     {
       measure: 'cold start to the app running Home',
       value: ms(live(app)),
       floor: `${ms(live(bare))} (bare Expo app)`,
       note:
-        `ratio ${ratio(live(app) / live(bare))}; the first frame the app's own render draws, ` +
-        `after the page's drawing of Home (shown before the script has run) is gone`,
+        `ratio ${ratio(live(app) / live(bare))}; the frame after the app's first render (hydrating the page's Home) ` +
+        `is committed; the bare app's first text`,
+    },
+    {
+      measure: `first press on Home answering, CPU ${cpuSlowdown}× slower`,
+      value: ms(median(firstAnswer)),
+      floor: `${ms(median(bareSlow))} (bare Expo app's first text)`,
+      note:
+        `ratio ${ratio(median(firstAnswer) / median(bareSlow))} ${target(median(firstAnswer) <= 1.5 * median(bareSlow), 'target ≤ 1.5')}; ` +
+        `"Lihat Sekarang" tapped again and again until its validation text shows, phone size; median of ${pressRuns}, interleaved`,
     },
   ];
 }

@@ -8,8 +8,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../server/chromium';
 import { buildServer } from '../server/app';
+import { appReadyMark } from '../app/pageMarkers';
 import { projectRoot } from '../server/config';
-import { firstScreenClass } from '../server/firstScreen';
 
 export interface Row {
   measure: string;
@@ -68,12 +68,12 @@ export async function startServer(
 }
 
 /**
- * Home as the app itself renders it: the page draws Home before the script has run, and a press on
- * that drawing waits for the app, which a timed press must not count.
+ * Home as the app itself runs it: the page holds Home before the script has run, and a press on
+ * it waits for the app, which a timed press must not count.
  */
 export async function homeRunning(page: Page): Promise<void> {
   await page.getByText('Lihat Sekarang').first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction((drawing) => !document.querySelector(`.${drawing}`), firstScreenClass, {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, appReadyMark, {
     timeout: 30_000,
   });
 }

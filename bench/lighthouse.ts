@@ -108,7 +108,7 @@ export async function measureLighthouse(): Promise<Row[]> {
       measure: 'Lighthouse mobile: bytes transferred',
       value: kib(bytes.app),
       floor: `${kib(bytes.bare)} (bare Expo app)`,
-      note: `${target(bytes.app <= 600 * 1024, 'target ≤ 600 KiB')}; the app's server compresses, the bare app's static server does not; ${method}`,
+      note: `${target(bytes.app <= 600 * 1024, 'target ≤ 600 KiB')}; both servers compress; ${method}`,
     },
   ];
 }

@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { buildWeb, webBuildIsStale } from '../server/webBuild';
+import { buildWeb, webBuildIsStale } from '../web/build';
 
 import { measureAndroidBundle } from './androidBundle';
 import { measureBundleSize } from './bundleSize';

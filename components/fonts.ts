@@ -9,8 +9,9 @@ export { iconFonts, kitFonts } from './fontFiles';
 const firstFrameFonts = { ...kitFonts, ...iconFonts };
 
 // The files are fetched from here on, while the rest of the app's script still runs; the hook
-// below waits on these same loads. A failure is the hook's to report.
-loadAsync(firstFrameFonts).catch(() => undefined);
+// below waits on these same loads. A failure is the hook's to report. Home's build-time render
+// (no window) registers them through the hook instead.
+if (typeof window !== 'undefined') loadAsync(firstFrameFonts).catch(() => undefined);
 
 export function useKitFonts(): boolean {
   const [loaded, error] = useFonts(firstFrameFonts);

@@ -1,94 +1,142 @@
-// Home drawn into the page before the script runs, and the app taking it over.
+// Home rendered into the page at build time, and the app hydrating it: the same nodes, taking presses.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { phone, press } from './person';
 
 const sizes = [
   { name: 'a phone', viewport: { width: 390, height: 844 } },
   { name: 'a wide window', viewport: { width: 1280, height: 720 } },
 ];
 
-const holdScript = (page: Page) => page.route('**/_expo/static/js/**', (route) => route.abort());
+/** Holds the page's scripts back until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 // Pictures and the shop's answer come after the app's first render: left out, both pages must match.
 const leaveOutLater = (page: Page) =>
   Promise.all([
-    page.route(/\.(png|jpe?g|webp)(\?.*)?$/, (route) => route.abort()),
+    page.route(/\.(png|jpe?g|webp|avif)(\?.*)?$/, (route) => route.abort()),
     page.route('**/images/**', (route) => route.abort()),
     page.route('**/api/**', (route) => route.abort()),
   ]);
 const fontsIn = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => document.fonts.status));
-const appRunning = (page: Page) => page.waitForFunction(() => !document.querySelector('.first-screen'));
-
-for (const { name, viewport } of sizes) {
-  test.describe(`at ${name}'s size`, () => {
-    test.use({ viewport });
-
-    test('Home is drawn in its typefaces before the script runs, and takes no click meanwhile', async ({
-      page,
-      server,
-    }) => {
-      await holdScript(page);
-      await page.goto(server.url);
-      await expect(page.getByText('Lihat Sekarang')).toBeVisible();
-      await expect(page.getByText('Pilih Ukuran')).toBeVisible();
-      expect(await fontsIn(page)).toBe('loaded');
-      expect(await page.evaluate(() => document.fonts.check('16px Montserrat-Bold'))).toBe(true);
-      const box = (await page.getByText('Lihat Sekarang').boundingBox())!;
-      const target = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('.first-screen') ?? null,
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-      expect(target).toBeNull();
-    });
-
-    test('the app takes over without a pixel changed, and Home never leaves the screen', async ({ page, server }) => {
-      await leaveOutLater(page);
-      await holdScript(page);
-      await page.goto(server.url);
-      await expect(page.getByText('Lihat Sekarang')).toBeVisible();
-      await fontsIn(page);
-      const drawnByPage = await page.screenshot();
-
-      await page.unrouteAll({ behavior: 'wait' });
-      await leaveOutLater(page);
-      // Every frame from the first that draws Home until the app's own: none may lack it.
-      await page.addInitScript(() => {
-        const frames: boolean[] = [];
-        (window as unknown as { frames_: boolean[] }).frames_ = frames;
-        const look = () => {
-          const drawn = document.body?.innerText.includes('Lihat Sekarang') ?? false;
-          if (drawn || frames.length > 0) frames.push(drawn);
-          if (document.querySelector('.first-screen') || frames.length < 30) requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-      await page.goto(server.url);
-      await appRunning(page);
-      await fontsIn(page);
-      await page.waitForFunction(() => (window as unknown as { frames_: boolean[] }).frames_.length >= 30);
-      const frames = await page.evaluate(() => (window as unknown as { frames_: boolean[] }).frames_);
-      expect(frames.indexOf(false)).toBe(-1);
-      expect(await page.screenshot()).toEqual(drawnByPage);
-    });
-  });
+// The app's start decides to hydrate before React runs; a quiet moment later hydration is done.
+async function hydrated(page: Page) {
+  await page.waitForFunction(
+    () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ === true,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }
 
+test.describe("at a phone's size", () => {
+  test.use(phone);
+
+  test('Home is in the page in its typefaces before the script runs', async ({ page, server }) => {
+    const release = await holdScripts(page);
+    // The page's load waits for its deferred scripts.
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect(page.getByText('Lihat Sekarang')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pilih Ukuran' })).toBeVisible();
+    expect(await fontsIn(page)).toBe('loaded');
+    expect(await page.evaluate(() => document.fonts.check('16px Montserrat-Bold'))).toBe(true);
+    release();
+  });
+
+  test('the app hydrates the nodes the page shows: a press on them answers, and they stay', async ({
+    page,
+    server,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+    const release = await holdScripts(page);
+    // The page's load waits for its deferred scripts.
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const label = page.getByText('Lihat Sekarang', { exact: true });
+    await expect(label).toBeVisible();
+    const shownByPage = await label.elementHandle();
+    release();
+    await hydrated(page);
+    await press(page.getByRole('button', { name: 'Lihat Sekarang' }));
+    await expect(page.getByText('Harus diisi terlebih dahulu').first()).toBeVisible();
+    expect(await shownByPage!.evaluate((node) => node.isConnected)).toBe(true);
+    const shownNow = await label.elementHandle();
+    expect(await shownNow!.evaluate((node, before) => node === before, shownByPage)).toBe(true);
+    expect(errors.filter((text) => /hydrat|Minified React error/i.test(text))).toEqual([]);
+  });
+
+  test('the app takes over without a pixel changed, and Home never leaves the screen', async ({ page, server }) => {
+    await leaveOutLater(page);
+    const release = await holdScripts(page);
+    // The page's load waits for its deferred scripts.
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect(page.getByText('Lihat Sekarang')).toBeVisible();
+    await fontsIn(page);
+    const drawnByPage = await page.screenshot();
+    release();
+
+    await page.unrouteAll({ behavior: 'wait' });
+    await leaveOutLater(page);
+    // Every frame from the first that draws Home until well after hydration: none may lack it.
+    await page.addInitScript(() => {
+      const frames: boolean[] = [];
+      (window as unknown as { frames_: boolean[] }).frames_ = frames;
+      const look = () => {
+        const drawn = document.body?.innerText.includes('Lihat Sekarang') ?? false;
+        if (drawn || frames.length > 0) frames.push(drawn);
+        if (frames.length < 60) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(server.url);
+    await hydrated(page);
+    await fontsIn(page);
+    await page.waitForFunction(() => (window as unknown as { frames_: boolean[] }).frames_.length >= 60);
+    const frames = await page.evaluate(() => (window as unknown as { frames_: boolean[] }).frames_);
+    expect(frames.indexOf(false)).toBe(-1);
+    expect(await page.screenshot()).toEqual(drawnByPage);
+  });
+});
+
+test('a wide window shows the logo centred until the app draws Home in its column', async ({ page, server }) => {
+  const viewport = { width: 1280, height: 720 };
+  await page.setViewportSize(viewport);
+  const release = await holdScripts(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const logo = page.getByRole('img', { name: 'DUNO' });
+  await expect(logo).toBeVisible();
+  const box = (await logo.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
+  expect(await page.evaluate(() => document.body.innerText)).not.toContain('Lihat Sekarang');
+  release();
+  await press(page.getByRole('button', { name: 'Lihat Sekarang' }));
+  await expect(page.getByText('Harus diisi terlebih dahulu').first()).toBeVisible();
+  expect(await page.evaluate(() => document.getElementById('page-splash'))).toBeNull();
+});
+
 for (const { name, viewport } of sizes) {
-  test(`another address shows the logo centred until its own screen, never Home's drawing, at ${name}'s size`, async ({
+  test(`another address shows the logo centred until its own screen, never Home, at ${name}'s size`, async ({
     page,
     server,
   }) => {
     await page.setViewportSize(viewport);
-    await holdScript(page);
-    await page.goto(`${server.url}/orders`);
+    const release = await holdScripts(page);
+    await page.goto(`${server.url}/orders`, { waitUntil: 'commit' });
     const logo = page.getByRole('img', { name: 'DUNO' });
     await expect(logo).toBeVisible();
     const box = (await logo.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
     expect(await page.evaluate(() => document.body.innerText)).not.toContain('Lihat Sekarang');
-    await page.unrouteAll({ behavior: 'wait' });
-    await page.reload();
+    release();
     await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
   });
 }

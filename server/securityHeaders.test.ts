@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { loadSettingsFile } from '../settings/file';
 import { projectRoot } from './config';
-import { layoutPickSource } from './firstScreen';
 import { contentSecurityPolicy, mapTileOrigin } from './securityHeaders';
 
 const local = loadSettingsFile(path.join(projectRoot, 'settings', 'local.json'));
@@ -56,7 +55,7 @@ describe('content security policy', () => {
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
-      'script-src': ["'self'", layoutPickSource],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
       'frame-ancestors': ["'none'"],
@@ -67,8 +66,8 @@ describe('content security policy', () => {
     });
   });
 
-  test("only a development build may evaluate scripts; the production page's one inline script runs by its hash", () => {
-    expect(directives(contentSecurityPolicy(local))['script-src']).toEqual(["'self'", layoutPickSource]);
+  test('only a development build may evaluate scripts, and no inline script runs', () => {
+    expect(directives(contentSecurityPolicy(local))['script-src']).toEqual(["'self'"]);
     expect(directives(contentSecurityPolicy(local, true))['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
   });
 

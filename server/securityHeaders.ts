@@ -1,8 +1,6 @@
 // What the browser may load for the page, and what every response tells it about sniffing and referrers.
 import type { AppSettings } from '../settings/schema';
 
-import { layoutPickSource } from './firstScreen';
-
 /** The map tiles of the Location tab (platform/leafletMap.ts). */
 export const mapTileOrigin = 'https://tile.openstreetmap.org';
 
@@ -16,8 +14,8 @@ export function contentSecurityPolicy(settings: AppSettings, developmentBuild = 
   return [
     "default-src 'self'",
     // A development build (`expo export --dev`) fetches its on-demand chunks and evaluates them.
-    // The production page carries one inline script of its own, allowed by its hash.
-    developmentBuild ? "script-src 'self' 'unsafe-eval'" : `script-src 'self' ${layoutPickSource}`,
+    // The production page has no inline script.
+    developmentBuild ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     // react-native-web writes its styles into inline <style> elements.
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', 'blob:', mapTileOrigin, ...pictures].join(' '),

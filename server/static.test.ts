@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSettingsFile } from '../settings/file';
 import { buildServer } from './app';
-import { precompressDir } from './precompress';
+import { precompressDir } from '../web/precompress';
 import { contentSecurityPolicy } from './securityHeaders';
 import { chooseEncoding, immutableCaching, pageCaching } from './staticFiles';
 import { httpFetch as fetch } from './testHttp';

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { encodedSuffixes, isCompressible, type StoredEncoding } from './precompress';
+import { encodedSuffixes, isCompressible, type StoredEncoding } from '../web/precompress';
 
 export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -34,7 +34,7 @@ export const allowLocalSettingsVar = 'DUNO_ALLOW_LOCAL_SETTINGS';
 
 const nativePlatforms = ['android', 'ios', 'all'];
 // Commands that only ever build for a phone.
-const nativeCommands = ['prebuild', 'run', 'run:android', 'run:ios', 'export:embed'];
+const nativeCommands = ['prebuild', 'run', 'run:android', 'run:ios'];
 
 /** The values given to `--platform`/`-p`, in either `--platform x` or `--platform=x` form. */
 function platformArgs(args: readonly string[]): string[] {
@@ -58,7 +58,8 @@ export function isNativeBuild(argv: readonly string[], env: BuildEnv = process.e
   const command = args.find((arg) => !arg.startsWith('-'));
   if (command === undefined) return false;
   if (nativeCommands.includes(command)) return true;
-  if (command === 'export') {
+  // The web build bundles Home's server render with export:embed --platform web.
+  if (command === 'export' || command === 'export:embed') {
     const platforms = platformArgs(args);
     // Without --platform, export builds every platform the app has, the phones among them.
     return platforms.length === 0 || platforms.some((p) => nativePlatforms.includes(p));

@@ -1,9 +1,9 @@
 // `npm start`: builds the web app when needed, then serves it with the local services.
 import { buildServer } from '../app';
 import { connectionOptionsFromEnv, serverOptionsFromEnv } from '../config';
-import { precompressDir } from '../precompress';
+import { precompressDir } from '../../web/precompress';
 import { resolveSecrets } from '../secrets';
-import { buildWeb, webBuildIsStale } from '../webBuild';
+import { buildWeb, webBuildIsStale } from '../../web/build';
 
 /** How long requests in progress may take to finish once asked to stop. */
 const shutdownGraceMs = 5000;

@@ -4,13 +4,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { settingsPath } from '../settings/file';
-import { projectRoot } from './config';
-import { captureFirstScreens } from './firstScreen';
+
+import { projectRoot, renderHome } from './homeRender';
 import { addPageHints } from './pageHints';
 import { precompressDir } from './precompress';
 import { splitFirstScript } from './scriptPieces';
 
-const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src'];
+const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src', 'web'];
 const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
 
 function newestMtime(entry: string): number {
@@ -55,7 +55,7 @@ export function webBuildIsStale(distDir: string): boolean {
   }
 }
 
-/** Runs the web export with its progress shown, cuts the first script into pieces, draws Home into the page and adds its hints, then writes the compressed copies; throws when it fails. */
+/** Runs the web export with its progress shown, cuts the first script into pieces, renders Home into the page and adds its hints, then writes the compressed copies; throws when it fails. */
 export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
   console.log(`Building the web app into ${distDir} ...`);
@@ -66,8 +66,7 @@ export async function buildWeb(distDir: string) {
   });
   if (result.status !== 0) throw new Error('The web build failed (see above).');
   splitFirstScript(distDir);
-  const page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  addPageHints(distDir, await captureFirstScreens(distDir, page));
+  addPageHints(distDir, renderHome());
   const written = await precompressDir(distDir);
   console.log(`Wrote ${written} brotli and gzip copies beside the web build's files.`);
   fs.writeFileSync(path.join(distDir, '.build-stamp.json'), JSON.stringify(stamp));

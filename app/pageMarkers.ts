@@ -1,0 +1,10 @@
+// Names the web build writes into the page (web/pageHints.ts) and the app reads when it starts.
+
+/** On the root element: the media query of the window Home was rendered for at build time. */
+export const renderedForAttribute = 'data-rendered-for';
+
+/** The logo shown where the page's window is not the one Home was rendered for. */
+export const pageSplashId = 'page-splash';
+
+/** The performance mark the app sets once its first render is committed, hydrated or not. */
+export const appReadyMark = 'app-ready';

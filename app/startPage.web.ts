@@ -1,0 +1,28 @@
+import { appReadyMark, pageSplashId, renderedForAttribute } from './pageMarkers';
+
+declare global {
+  // Expo's root registration hydrates the root element when this is true.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/**
+ * Home's page holds Home as React rendered it at build time: in a window of the layout it was
+ * rendered for, React hydrates it, keeping its nodes and replaying presses that land meanwhile.
+ * Anywhere else the app renders anew over the page's logo.
+ */
+export function preparePage(): void {
+  const root = document.getElementById('root');
+  const splash = document.getElementById(pageSplashId);
+  const renderedFor = root?.getAttribute(renderedForAttribute);
+  const hydrate = !!renderedFor && window.matchMedia(renderedFor).matches;
+  if (root && renderedFor && !hydrate) {
+    root.removeAttribute(renderedForAttribute);
+    root.replaceChildren(...(splash?.childNodes ?? []));
+  }
+  splash?.remove();
+  globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
+}
+
+export function markAppReady(): void {
+  performance.mark(appReadyMark);
+}
