@@ -20,8 +20,11 @@ try {
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...(config.watchFolders ?? []), path.dirname(settingsFile)];
 
-// The web build ships its fonts as WOFF2 (scripts/subsetFonts.ts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The web build ships its fonts as WOFF2 (scripts/subsetFonts.ts). The map's style sheet is a file
+// it links when it first draws: as bundled CSS the export would put it in the page's head, where it
+// holds up Home's first paint.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'css'];
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 
 // Paper's icons come from the app's cut-down icon family, not the full glyph map. Paper tries
 // each of these names in turn, and the bundler takes in every one that resolves.

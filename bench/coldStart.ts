@@ -93,12 +93,25 @@ async function timeToText(browser: Browser, url: string, text: string, options: 
   }
 }
 
+async function buttonCentre(browser: Browser, url: string): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const box = await page.getByRole('button', { name: 'Lihat Sekarang' }).boundingBox();
+    if (!box) throw new Error('"Lihat Sekarang" has no box');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Navigation start to the first frame showing Home's answer to a press on "Lihat Sekarang" (its
  * validation text), the CPU slowed down: the button is tapped where it shows, again and again,
  * from the moment it is in the page. A press before the app can take it does nothing.
  */
-async function timeToFirstAnswer(browser: Browser, url: string): Promise<number> {
+async function timeToFirstAnswer(browser: Browser, url: string, at: { x: number; y: number }): Promise<number> {
   const context = await browser.newContext(phone);
   try {
     let answered!: (at: number) => void;
@@ -115,17 +128,16 @@ async function timeToFirstAnswer(browser: Browser, url: string): Promise<number>
     const page = await context.newPage();
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const box = await page.getByRole('button', { name: 'Lihat Sekarang' }).boundingBox({ timeout: 30_000 });
-    if (!box) throw new Error('"Lihat Sekarang" has no box');
+    // Taps go in as a phone's do, without asking the page anything meanwhile.
     let done = false;
-    const at = answer.then((time) => ((done = true), time));
+    const answeredAt = answer.then((time) => ((done = true), time));
     const deadline = Date.now() + 30_000;
     while (!done && Date.now() < deadline) {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(at.x, at.y);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     if (!done) throw new Error(`no answer to a press on "Lihat Sekarang" at ${url} within 30 s`);
-    return await at;
+    return await answeredAt;
   } finally {
     await context.close();
   }
@@ -149,12 +161,14 @@ export async function measureColdStart(): Promise<Row[]> {
       bare.push(await timeToText(browser, `${bareServer.url}/`, bareText, { device: phone }));
       app.push(await timeToText(browser, `${server.url}/`, 'Lihat Sekarang', { device: phone, marks: true }));
     }
+    // Where the button is: asked once, in a page of its own, as asking takes the page's main thread.
+    const at = await buttonCentre(browser, `${server.url}/`);
     // Interleaved, so a busy moment of the machine weighs on both.
     for (let i = 0; i < pressRuns; i++) {
       bareSlow.push(
         (await timeToText(browser, `${bareServer.url}/`, bareText, { device: phone, slowdown: cpuSlowdown })).drawn,
       );
-      firstAnswer.push(await timeToFirstAnswer(browser, `${server.url}/`));
+      firstAnswer.push(await timeToFirstAnswer(browser, `${server.url}/`, at));
     }
   } finally {
     await browser.close();

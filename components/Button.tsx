@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from './Gradient';
 import {
   ActivityIndicator,
   Platform,
@@ -45,7 +45,7 @@ export function Button({
         disabled={inactive}
         onPress={onPress}
       >
-        <LinearGradient
+        <Gradient
           colors={disabled ? greyGradient : brandGradient}
           style={[styles.fill, small ? styles.small : styles.regular]}
         >
@@ -54,7 +54,7 @@ export function Button({
           ) : (
             <MontserratSemibold style={[styles.label, !small && styles.regularLabel]}>{title}</MontserratSemibold>
           )}
-        </LinearGradient>
+        </Gradient>
       </TouchableOpacity>
     </View>
   );

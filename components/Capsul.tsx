@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from './Gradient';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandGradient } from './Palette';
@@ -22,9 +22,9 @@ function ChipLabel({ title, textColor }: { title?: string; textColor: string }) 
 export function Capsul({ title, textColor = 'black', containerStyle, style, withBorder }: CapsulProps) {
   return (
     <View style={containerStyle}>
-      <LinearGradient colors={brandGradient} style={[styles.chip, withBorder && styles.border, style]}>
+      <Gradient colors={brandGradient} style={[styles.chip, withBorder && styles.border, style]}>
         <ChipLabel title={title} textColor={textColor} />
-      </LinearGradient>
+      </Gradient>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from './Gradient';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -51,7 +51,7 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="shimmer" style={[styles.box, style]}>
       <Animated.View style={[styles.band, { transform: [{ translateX: offset }] }]}>
-        <LinearGradient
+        <Gradient
           colors={bandColours}
           locations={bandStops}
           start={{ x: 0, y: 0.5 }}

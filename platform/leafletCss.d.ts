@@ -1,2 +1,5 @@
-// Leaflet's stylesheet, bundled on the web by the CSS support of the web bundler.
-declare module 'leaflet/dist/leaflet.css';
+// Leaflet's style sheet, packaged by the web bundler as a file of its own (metro.config.js).
+declare module 'leaflet/dist/leaflet.css' {
+  const styleSheet: number;
+  export default styleSheet;
+}

@@ -1,16 +1,21 @@
 // The web's map, drawn by Leaflet over OpenStreetMap tiles. Loaded only in a browser:
 // Leaflet reads the document as soon as it is imported.
-import 'leaflet/dist/leaflet.css';
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
+import leafletStyles from 'leaflet/dist/leaflet.css';
 
 import type { MapMarker, MapRegion } from './mapTypes';
 
 const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
+// Linked when the map is first drawn (this module loads with it), not from the page's head.
+const styleSheet = document.createElement('link');
+styleSheet.rel = 'stylesheet';
+styleSheet.href = Asset.fromModule(leafletStyles).uri;
 // The attribution's links sit in running text: an underline tells them apart, not their colour alone.
 const attributionStyle = document.createElement('style');
 attributionStyle.textContent = '.leaflet-control-attribution a { text-decoration: underline; }';
-document.head.append(attributionStyle);
+document.head.append(styleSheet, attributionStyle);
 
 // A drawn pin, so the marker needs no picture files that the bundle would have to ship.
 const pinIcon = L.divIcon({

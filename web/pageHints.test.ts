@@ -54,7 +54,6 @@ describe('the page hints of a web build', () => {
       /<div id="root"><div [^>]*><img src="\/assets\/src\/assets\/images\/DUNO_LOGO\.3c\.png" alt="DUNO"/,
     );
     expect(out).not.toContain('location_card');
-    expect(out).toContain('<script fetchpriority="high" src="/_expo/static/js/web/index-0-1.js" defer>');
   });
 
   test("Home's page holds its render in the root, marked with the layout it was made for, and preloads only the faces it draws", () => {
@@ -97,10 +96,6 @@ describe('the page hints of a web build', () => {
   });
 
   test('without fonts or logo the page keeps its empty root, with the body margin taken away', () => {
-    expect(withPageHints(page, distWith([]))).toBe(
-      page
-        .replace('<script src', '<script fetchpriority="high" src')
-        .replace('</head>', '<style>body{margin:0}</style>\n</head>'),
-    );
+    expect(withPageHints(page, distWith([]))).toBe(page.replace('</head>', '<style>body{margin:0}</style>\n</head>'));
   });
 });

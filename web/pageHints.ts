@@ -57,7 +57,7 @@ function renderStyles(render: ServerRender): string[] {
  * The page for Home's address when given its render, else the page every address gets. With the
  * render, only the faces Home draws are preloaded (the others would hold its script up on a slow
  * network; the app loads them when it runs), and outside the render's layout the logo shows until
- * the app draws. The scripts are fetched as early as the fonts. The later screens' chunk is left
+ * the app draws. The later screens' chunk is left
  * out: fetched early it slowed the first screen down.
  */
 export function withPageHints(html: string, distDir: string, render?: ServerRender): string {
@@ -84,10 +84,7 @@ export function withPageHints(html: string, distDir: string, render?: ServerRend
       `<div id="root" ${renderedForAttribute}="${phoneLayout.media}">${render.html}</div>` +
       `<div id="${pageSplashId}">${splash}</div>`;
   }
-  return html
-    .replace(/<script src="/g, '<script fetchpriority="high" src="')
-    .replace('</head>', `${head.join('\n')}\n</head>`)
-    .replace('<div id="root"></div>', root);
+  return html.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', root);
 }
 
 /** Writes the page Home's address gets, and the same without Home drawn for every other address. */

@@ -4,6 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View 
 import type { Option } from '@/services/catalogChoices';
 import { settings } from '@/settings';
 import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
+import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { CartButton } from '@/components/CartButton';
 import { Header } from '@/components/Header';
@@ -71,12 +72,7 @@ export function HomeScreen() {
         rightItem={shopOn ? <CartButton onPress={() => navigate('Cart')} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={{ uri: settings.homeBannerUrl }}
-          style={styles.banner}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <Banner uri={settings.homeBannerUrl} />
         <View style={styles.form}>
           <SlidingSelection
             leftItem={floorItem}
@@ -136,7 +132,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 14 },
   logo: { width: 50, height: 35 },
   content: { paddingBottom: 30 },
-  banner: { width: '100%', height: 200, backgroundColor: 'white' },
   form: { paddingHorizontal: 20, paddingTop: 25 },
   error: { color: Palette.deepRed, fontStyle: 'italic', marginTop: 6, marginLeft: 2 },
   brand: { marginTop: 15 },

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '@/components/Gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Option } from '@/services/catalogChoices';
 import { brandGradient } from '@/components/Palette';
@@ -45,6 +45,12 @@ export function SlidingSelection({ leftItem, rightItem, selected, changeCategory
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The highlight is half the track: on the web it moves by its own width, with no layout read.
+  const slide = pan.interpolate(
+    Platform.OS === 'web'
+      ? { inputRange: [0, 1], outputRange: ['0%', '100%'] }
+      : { inputRange: [0, 1], outputRange: [0, width] },
+  );
   const leftOn = selected.label === leftItem.label;
   const rightOn = selected.label === rightItem.label;
 
@@ -52,13 +58,10 @@ export function SlidingSelection({ leftItem, rightItem, selected, changeCategory
     <View style={styles.track} accessibilityRole="radiogroup">
       <Animated.View
         testID="sliding-highlight"
-        onLayout={onLayout}
-        style={[
-          styles.highlight,
-          { transform: [{ translateX: pan.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }] },
-        ]}
+        onLayout={Platform.OS === 'web' ? undefined : onLayout}
+        style={[styles.highlight, { transform: [{ translateX: slide }] }]}
       >
-        <LinearGradient colors={brandGradient} style={StyleSheet.absoluteFill} />
+        <Gradient colors={brandGradient} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={styles.areas}>
         {(
