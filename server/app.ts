@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
+import { isTooManyRequests, loginBudget, registerBudgets } from './budgets';
 import { CatalogQueries, registerCatalog } from './catalog';
 import {
   type ConnectionOptions,
@@ -24,7 +25,6 @@ import { openDatabase, type Db } from './db';
 import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
 import { pictureFormatFor, PictureStore, pictureTypes } from './pictures';
-import { LoginThrottle } from './rateLimit';
 import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
 import { commonSecurityHeaders, pageSecurityHeaders } from './securityHeaders';
 import { registerShop, setShop, shopIsOn } from './shop';
@@ -118,6 +118,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         connections.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress(connections.maxConnections),
     });
 
+  await registerBudgets(app);
+
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
   app.decorate('db', db);
@@ -166,6 +168,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         .header('Cache-Control', 'no-store')
         .send({ error: 'service unavailable', message: 'the server cannot store anything now; try again later' });
     }
+    if (isTooManyRequests(error))
+      return reply
+        .code(429)
+        .header('Cache-Control', 'no-store')
+        .send({ error: 'too many requests', message: error.message });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
     // The detail names files and tables: it goes to the log, and the client gets an id to quote.
@@ -252,15 +259,12 @@ function stripUndefined<T extends object>(value: T): Partial<T> {
 }
 
 function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string, limits: Limits) {
-  const logins = new LoginThrottle('admin tokens', limits.loginFailuresPerMinute);
+  const login = loginBudget(app, 'admin tokens', limits.loginFailuresPerMinute);
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        if (logins.refused(request, reply)) return reply;
-        if (!sameSecret(bearerToken(request.headers.authorization), adminToken)) {
-          logins.failed(request);
+        if (!(await login(request, reply, () => sameSecret(bearerToken(request.headers.authorization), adminToken))))
           return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'admin token required' });
-        }
       });
       admin.get('/shop', async () => ({ is_e_commerce: shopIsOn(db) }));
       admin.put('/shop', async (request, reply) => {

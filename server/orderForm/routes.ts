@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Limits } from '../config';
 import type { Db } from '../db';
-import { LoginThrottle, RateLimiter, tooManyRequests } from '../rateLimit';
+import { loginBudget, perMinuteBudget } from '../budgets';
 import type { ServerSecrets } from '../secrets';
 import { sameSecret } from '../secrets';
 import { submissionsPage } from './page';
@@ -43,13 +43,14 @@ export function registerOrderForm(
     beforeAnswer: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
   },
 ) {
-  const senders = new RateLimiter(options.limits.orderFormPerMinute);
-  const logins = new LoginThrottle('customer-service logins', options.limits.loginFailuresPerMinute);
+  const login = loginBudget(app, 'customer-service logins', options.limits.loginFailuresPerMinute);
+  const senders = perMinuteBudget(
+    options.limits.orderFormPerMinute,
+    'too many submissions from this address; try again later',
+  );
 
   // HEAD must not store a submission, so it gets no route of its own.
-  app.get(options.path, { exposeHeadRoute: false }, async (request, reply) => {
-    const wait = senders.take(request.ip);
-    if (wait) return tooManyRequests(reply, wait, 'too many submissions from this address; try again later');
+  app.get(options.path, { exposeHeadRoute: false, config: senders }, async (request, reply) => {
     const url = request.raw.url ?? '';
     const question = url.indexOf('?');
     const query = question < 0 ? '' : url.slice(question + 1);
@@ -83,14 +84,11 @@ export function registerOrderForm(
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
       .header('X-Frame-Options', 'DENY')
       .header('X-Content-Type-Options', 'nosniff');
-    if (logins.refused(request, reply)) return reply;
-    if (!basicLoginMatches(request.headers.authorization, options.secrets)) {
-      logins.failed(request);
+    if (!(await login(request, reply, () => basicLoginMatches(request.headers.authorization, options.secrets))))
       return reply
         .code(401)
         .header('WWW-Authenticate', 'Basic realm="DUNO customer service", charset="UTF-8"')
         .send({ error: 'login required' });
-    }
     const asked = pageAsked(request.query);
     if (!asked) return badPage(reply);
     const { submissions, nextBefore } = pageOfSubmissions(options.db, asked.limit ?? maxPageSize, asked.before);
