@@ -33,6 +33,14 @@ export function basicLoginMatches(header: string | undefined, secrets: Pick<Serv
 
 export const finalPagePath = '/macros/echo';
 
+const customerServicePolicy = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"], 'frame-ancestors': ["'none'"] },
+  },
+  xFrameOptions: { action: 'deny' as const },
+};
+
 export function registerOrderForm(
   app: FastifyInstance,
   options: {
@@ -77,13 +85,9 @@ export function registerOrderForm(
     reply.type('application/json; charset=utf-8').send(JSON.stringify({ result: 'success' })),
   );
 
-  app.get('/cs/submissions', async (request, reply) => {
-    // Customers' names and phones: never cached, framed or read as anything but what it says it is.
-    reply
-      .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
-      .header('X-Frame-Options', 'DENY')
-      .header('X-Content-Type-Options', 'nosniff');
+  // Customers' names and phones: never cached, framed or read as anything but what it says it is.
+  app.get('/cs/submissions', { helmet: customerServicePolicy }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
     if (!(await login(request, reply, () => basicLoginMatches(request.headers.authorization, options.secrets))))
       return reply
         .code(401)
