@@ -206,7 +206,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.get('/images/*', async (request, reply) => {
     const format = pictureFormatFor(request.headers.accept);
-    const picture = pictures.get(request.url.split('?')[0], format);
+    const picture = await pictures.get(request.url.split('?')[0], format);
     reply.header('Vary', 'Accept');
     if (!picture) return reply.code(404).send({ error: 'not found' });
     return reply.type(pictureTypes[format]).header('Cache-Control', 'public, max-age=86400').send(picture);
