@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { fakeClockAt } from '@/test/clock';
 import { defaultLimits, limitsFromEnv } from './config';
 import { httpFetch as fetch } from './testHttp';
 import { basicLogin, startServerWithSubmissions, startTestServer, type TestServer } from './testServer';
@@ -82,23 +83,8 @@ describe('order form', () => {
   });
 
   describe('as the clock moves', () => {
-    // Only the clock is faked: the server's sockets and timers run as they do.
     beforeEach(() => {
-      jest.useFakeTimers({
-        now: new Date('2026-03-02T10:00:00Z'),
-        doNotFake: [
-          'hrtime',
-          'nextTick',
-          'performance',
-          'queueMicrotask',
-          'setImmediate',
-          'clearImmediate',
-          'setInterval',
-          'clearInterval',
-          'setTimeout',
-          'clearTimeout',
-        ],
-      });
+      fakeClockAt(new Date('2026-03-02T10:00:00Z'));
     });
     afterEach(() => jest.useRealTimers());
     const advance = (ms: number) => jest.setSystemTime(Date.now() + ms);
