@@ -1,4 +1,7 @@
 // The web build: compressed copies chosen by Accept-Encoding, long caching for hashed names, the page revalidated.
+// Our own rather than @fastify/static, whose precompressed copies are chosen without an `identity`
+// preferred by q-value or `x-gzip`, take `*` for gzip, are sent when older than their file (left
+// by an earlier build), and mark every file, pictures too, as varying by Accept-Encoding.
 import fs from 'node:fs';
 import path from 'node:path';
 
