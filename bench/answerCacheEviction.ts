@@ -2,15 +2,15 @@
 // Run: npx tsx bench/answerCacheEviction.ts
 import { performance } from 'node:perf_hooks';
 
-import { AnswerCache } from '../server/answerCache';
+import { answerCache } from '../server/catalog';
 
 const bodyBytes = 500;
 const body = Buffer.alloc(bodyBytes, 'x');
 
 function measure(entries: number, rounds: number) {
-  const probe = new AnswerCache();
+  const probe = answerCache();
   probe.set('k000000000', { body, type: 'application/json' });
-  const cache = new AnswerCache(probe.bytes * entries);
+  const cache = answerCache(probe.calculatedSize * entries);
   let n = 0;
   const key = () => `k${String(n++).padStart(9, '0')}`;
   for (let i = 0; i < entries; i++) cache.set(key(), { body, type: 'application/json' });

@@ -2,6 +2,8 @@
 // so twenty should take about as long as one. The order form responds after a delay, as a
 // hosted script does. Over HTTP/1.1 the browser opens at most six connections to one origin;
 // hosted scripts speak HTTP/2, where all twenty share one connection, so both are measured.
+// The page times itself, from the press to the frame that draws the thank-you: Playwright's own
+// wait for the text polls at growing intervals (up to half a second), which a timing must not count.
 import crypto from 'node:crypto';
 
 import type { Page } from 'playwright-core';
@@ -62,10 +64,30 @@ async function checkOutAndTimeConfirm(page: Page): Promise<number> {
   await page.getByLabel('Bank Account Number').fill('1');
   await page.getByLabel('Name', { exact: true }).last().fill('Bench');
   await shown(page, 'Next').click();
-  const start = Date.now();
+  await page.evaluate(timeFromPressToText, thankYou);
   await shown(page, 'Confirm Order').click();
-  await page.getByText('Thank you for your order!').waitFor({ timeout: 60_000 });
-  return Date.now() - start;
+  await page.getByText(thankYou).waitFor({ timeout: 60_000 });
+  return page.evaluate(() => (window as TimedWindow).confirmTiming!);
+}
+
+const thankYou = 'Thank you for your order!';
+
+type TimedWindow = Window & { confirmTiming?: Promise<number> };
+
+/** Runs in the page: resolves with the time from the next click to the first frame showing the text. */
+function timeFromPressToText(text: string) {
+  const timed = window as TimedWindow;
+  timed.confirmTiming = new Promise((resolve) => {
+    let pressedAt: number | undefined;
+    addEventListener('click', (event) => (pressedAt ??= event.timeStamp), { capture: true });
+    // innerText leaves out what is not rendered, so the text counts once it is laid out.
+    const observer = new MutationObserver(() => {
+      if (pressedAt === undefined || !document.body.innerText.includes(text)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - pressedAt!));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
 }
 
 interface Timing {
@@ -121,9 +143,12 @@ async function measureOver(transport: 'HTTP/1.1' | 'HTTP/2'): Promise<Row[]> {
   const expected = transport === 'HTTP/2' ? '2.0' : '1.1';
   if (versions.size !== 1 || !versions.has(expected))
     throw new Error(`${transport} run was served over ${[...versions].join(', ')}`);
-  const one = median(timings.get(1)!.map((t) => t.confirm));
+  const ones = timings.get(1)!.map((t) => t.confirm);
+  const one = median(ones);
   const twenty = median(timings.get(20)!.map((t) => t.confirm));
   const spread = median(timings.get(20)!.map((t) => t.issueSpread));
+  // Six connections an origin over HTTP/1.1: twenty answers come in waves, each held by the form.
+  const waves = transport === 'HTTP/1.1' ? Math.ceil(20 / 6) : 1;
   return [
     {
       measure: `"Confirm Order", 20 entries, ${transport}`,
@@ -131,7 +156,8 @@ async function measureOver(transport: 'HTTP/1.1' | 'HTTP/2'): Promise<Row[]> {
       floor: `${ms(one)} (1 entry)`,
       note:
         `ratio ${(twenty / one).toFixed(2)}; all 20 sends issued within ${ms(spread)}; ` +
-        `order form answers after ${answerDelayMs} ms; median of ${runs}`,
+        `order form answers after ${answerDelayMs} ms, so at least ${ms(waves * answerDelayMs)} in ${waves} wave${waves > 1 ? 's' : ''}; ` +
+        `median of ${runs}, 1 entry ${ms(Math.min(...ones))}–${ms(Math.max(...ones))}; from the press to the thank-you drawn`,
     },
   ];
 }

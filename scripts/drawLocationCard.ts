@@ -1,10 +1,9 @@
 // Draws the location card's background: dark grey laid as tiles, with a red corner band,
 // dark enough everywhere for the card's white texts.
 // Run: npx tsx scripts/drawLocationCard.ts [out.png]
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { PNG } from 'pngjs';
+import { blankRaster, type Raster, writePng } from './raster';
 
 const width = 760;
 const height = 440;
@@ -16,8 +15,8 @@ const red = [0xc1, 0x12, 0x18];
 
 const mix = (a: number[], b: number[], t: number) => a.map((c, i) => Math.round(c + (b[i] - c) * t));
 
-export function drawLocationCard(): PNG {
-  const png = new PNG({ width, height });
+export function drawLocationCard(): Raster {
+  const png = blankRaster(width, height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       // Diagonal shade from the upper left to the lower right.
@@ -46,6 +45,5 @@ if (require.main === module) {
   const out = path.resolve(
     process.argv[2] ?? path.join(__dirname, '..', 'src', 'assets', 'images', 'location_card.png'),
   );
-  fs.writeFileSync(out, PNG.sync.write(drawLocationCard()));
-  console.log(`wrote ${out}`);
+  void writePng(drawLocationCard(), out);
 }

@@ -2,17 +2,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { drawLogo } from './drawLogo';
 
-test('the packaged logo is the one the script draws', () => {
-  const packaged = PNG.sync.read(
+test('the packaged logo is the one the script draws', async () => {
+  const { data, info } = await sharp(
     fs.readFileSync(path.join(__dirname, '..', 'src', 'assets', 'images', 'DUNO_LOGO.png')),
-  );
+  )
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const drawn = drawLogo();
-  expect([packaged.width, packaged.height]).toEqual([drawn.width, drawn.height]);
-  expect(Buffer.compare(packaged.data, drawn.data)).toBe(0);
+  expect([info.width, info.height]).toEqual([drawn.width, drawn.height]);
+  expect(Buffer.compare(data, drawn.data)).toBe(0);
   // Shown at 50 × 35 in the home header.
   expect(drawn.width / drawn.height).toBeCloseTo(50 / 35);
 });

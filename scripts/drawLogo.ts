@@ -1,9 +1,8 @@
 // Draws the app logo: "DUNO" in white block letters on the brand red, with rounded corners.
 // Run: npx tsx scripts/drawLogo.ts [out.png]
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { PNG } from 'pngjs';
+import { blankRaster, type Raster, writePng } from './raster';
 
 // 6 × 7 block glyphs; '#' is a filled cell.
 const glyphs: Record<string, string[]> = {
@@ -29,8 +28,8 @@ function insideRoundedRect(x: number, y: number): boolean {
   return (x - cx) ** 2 + (y - cy) ** 2 <= cornerRadius ** 2;
 }
 
-export function drawLogo(): PNG {
-  const png = new PNG({ width, height });
+export function drawLogo(): Raster {
+  const png = blankRaster(width, height);
   for (let y = 0; y < height; y++) {
     // The brand gradient, top to bottom.
     const t = y / (height - 1);
@@ -74,6 +73,5 @@ export function drawLogo(): PNG {
 
 if (require.main === module) {
   const out = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'src', 'assets', 'images', 'DUNO_LOGO.png'));
-  fs.writeFileSync(out, PNG.sync.write(drawLogo()));
-  console.log(`wrote ${out}`);
+  void writePng(drawLogo(), out);
 }

@@ -474,7 +474,7 @@ describe('answer cache', () => {
       for (const s of sizes) {
         const filter = allTiles({ type: s.type, size: s.code });
         const body = queries.answer('zeltiles', filter, 'http://h').body.toString();
-        expect(queries.cache.bytes).toBeLessThanOrEqual(bound);
+        expect(queries.cache.calculatedSize).toBeLessThanOrEqual(bound);
         if (round) expect(body).toBe(fresh('zeltiles', filter, 'http://h'));
       }
     expect(queries.cache.size).toBeGreaterThan(0);

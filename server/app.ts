@@ -3,10 +3,12 @@ import http from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
+import { isTooManyRequests, loginBudget, registerBudgets } from './budgets';
 import { CatalogQueries, registerCatalog } from './catalog';
 import {
   type ConnectionOptions,
@@ -24,11 +26,10 @@ import { openDatabase, type Db } from './db';
 import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
 import { pictureFormatFor, PictureStore, pictureTypes } from './pictures';
-import { LoginThrottle } from './rateLimit';
 import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
-import { commonSecurityHeaders, pageSecurityHeaders } from './securityHeaders';
+import { builtPageScripts, commonPolicy, contentSecurityPolicy, headersOf, pagePolicy } from './securityHeaders';
 import { registerShop, setShop, shopIsOn } from './shop';
-import { registerWebBuild } from './staticFiles';
+import { registerWebBuild, shellPage } from './staticFiles';
 
 export type BuildOptions = Pick<ServerOptions, 'distDir'> &
   Partial<ServerOptions> & {
@@ -57,6 +58,9 @@ const fullDiskRetrySeconds = 60;
 
 // Long enough for a 4096-character keyword percent-encoded from UTF-8, short enough to refuse junk.
 const maxUrlBytes = 64 * 1024;
+
+// Written on the socket by the answers that come before any hook: the framework's refusals.
+const commonHeaders = headersOf(commonPolicy);
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -105,7 +109,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       return reply
         .code(status)
-        .headers(commonSecurityHeaders)
+        .headers(commonHeaders)
         .send({ error: 'bad request', message: 'the address is not a valid URL path' });
     },
     clientErrorHandler: answerClientError,
@@ -118,6 +122,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         connections.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress(connections.maxConnections),
     });
 
+  // Before every route and hook: helmet writes on the raw response at the start of each request, so
+  // answers that skip the later hooks (a fault cutting one short, a refused login) carry it too.
+  await app.register(helmet, commonPolicy);
+  await registerBudgets(app);
+
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
   app.decorate('db', db);
@@ -126,7 +135,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const queries = new CatalogQueries(db, options.maxTiles ?? defaultMaxTiles);
 
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(commonSecurityHeaders);
     // Answered before its body is in (no route, a refused login): the rest is not read, and a slow sender
     // does not keep the connection.
     if (request.raw.httpVersionMajor === 1 && bodyStillComing(request.raw)) reply.header('Connection', 'close');
@@ -166,6 +174,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         .header('Cache-Control', 'no-store')
         .send({ error: 'service unavailable', message: 'the server cannot store anything now; try again later' });
     }
+    if (isTooManyRequests(error))
+      return reply
+        .code(429)
+        .header('Cache-Control', 'no-store')
+        .send({ error: 'too many requests', message: error.message });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
     // The detail names files and tables: it goes to the log, and the client gets an id to quote.
@@ -193,7 +206,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.get('/images/*', async (request, reply) => {
     const format = pictureFormatFor(request.headers.accept);
-    const picture = pictures.get(request.url.split('?')[0], format);
+    const picture = await pictures.get(request.url.split('?')[0], format);
     reply.header('Vary', 'Accept');
     if (!picture) return reply.code(404).send({ error: 'not found' });
     return reply.type(pictureTypes[format]).header('Cache-Control', 'public, max-age=86400').send(picture);
@@ -201,7 +214,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   registerAdmin(app, db, faults, secrets.adminToken, limits);
 
-  registerWebBuild(app, { distDir: options.distDir, headers: pageSecurityHeaders(settings, options.developmentBuild) });
+  const page = pagePolicy(
+    contentSecurityPolicy(settings, {
+      developmentBuild: options.developmentBuild,
+      inlineScripts: builtPageScripts(options.distDir, ['index.html', shellPage]),
+    }),
+  );
+  registerWebBuild(app, { distDir: options.distDir, pageHeaders: (reply) => reply.helmet(page) });
 
   // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
   app.setNotFoundHandler((_request, reply) => notFound(reply));
@@ -223,7 +242,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
         : [400, 'the request is not valid HTTP'];
   const body = JSON.stringify({ error: http.STATUS_CODES[status]!.toLowerCase(), message });
   const headers = {
-    ...commonSecurityHeaders,
+    ...commonHeaders,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',
@@ -252,15 +271,12 @@ function stripUndefined<T extends object>(value: T): Partial<T> {
 }
 
 function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string, limits: Limits) {
-  const logins = new LoginThrottle('admin tokens', limits.loginFailuresPerMinute);
+  const login = loginBudget(app, 'admin tokens', limits.loginFailuresPerMinute);
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        if (logins.refused(request, reply)) return reply;
-        if (!sameSecret(bearerToken(request.headers.authorization), adminToken)) {
-          logins.failed(request);
+        if (!(await login(request, reply, () => sameSecret(bearerToken(request.headers.authorization), adminToken))))
           return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'admin token required' });
-        }
       });
       admin.get('/shop', async () => ({ is_e_commerce: shopIsOn(db) }));
       admin.put('/shop', async (request, reply) => {

@@ -1,11 +1,31 @@
 // The catalog service's six endpoints over the SQLite catalogue.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AnswerCache, type CachedAnswer, defaultAnswerCacheBytes } from './answerCache';
+import { LRUCache } from 'lru-cache';
+
 import { catalogVersion, type Db } from './db';
 import { TileRecords } from './tileRecords';
 
 export const maxValueLength = 4096;
+
+export interface CachedAnswer {
+  body: Buffer;
+  type: string;
+}
+
+export const defaultAnswerCacheBytes = 64 * 1024 * 1024;
+
+// Rough cost of an entry beyond its body: the key text and the map's bookkeeping.
+const entryOverhead = 128;
+
+/** Finished answers by request key, the least recently used out first, bounded by their total bytes. */
+export function answerCache(maxBytes = defaultAnswerCacheBytes): LRUCache<string, CachedAnswer> {
+  return new LRUCache({
+    // A bound of 0 keeps nothing: every answer is bigger than a byte, and one bigger than the bound is not kept.
+    maxSize: Math.max(1, maxBytes),
+    sizeCalculation: (answer, key) => key.length * 2 + answer.body.length + entryOverhead,
+  });
+}
 const maxMembers = 32;
 
 export class BadFilter extends Error {}
@@ -91,7 +111,7 @@ export function keywordIndexFor(keywords: string): KeywordIndex {
 export class CatalogQueries {
   private statements = new Map<string, ReturnType<Db['prepare']>>();
   private records: TileRecords;
-  readonly cache: AnswerCache;
+  readonly cache: LRUCache<string, CachedAnswer>;
   private version: number;
   // How many tiles hold each trigram, read once when a long keyword first needs it.
   private trigramTiles?: Map<string, number>;
@@ -102,7 +122,7 @@ export class CatalogQueries {
     cacheBytes = defaultAnswerCacheBytes,
   ) {
     this.records = new TileRecords(db);
-    this.cache = new AnswerCache(cacheBytes);
+    this.cache = answerCache(cacheBytes);
     this.version = catalogVersion(db);
   }
 

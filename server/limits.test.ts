@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { fakeClockAt } from '@/test/clock';
 import { defaultLimits, limitsFromEnv } from './config';
 import { httpFetch as fetch } from './testHttp';
 import { basicLogin, startServerWithSubmissions, startTestServer, type TestServer } from './testServer';
@@ -61,6 +62,45 @@ describe('order form', () => {
     expect(final.status).toBe(200);
     expect(final.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await final.text()).toBe('{"result":"success"}');
+  });
+
+  const send = (query = inquiry) => fetch(server.orderForm(query), { redirect: 'manual' });
+  const statuses = async (count: number) => {
+    const seen: number[] = [];
+    for (let i = 0; i < count; i++) seen.push((await send()).status);
+    return seen;
+  };
+
+  test.each([
+    // submissions a minute, then the wait in seconds once they are spent
+    [1, 60],
+    [7, 9],
+    [60, 1],
+  ])('with %i a minute, the one past them waits %i s', async (perMinute, wait) => {
+    server = await startTestServer({ limits: { orderFormPerMinute: perMinute } });
+    expect(await statuses(perMinute)).toEqual(Array(perMinute).fill(302));
+    expect((await send()).headers.get('retry-after')).toBe(String(wait));
+  });
+
+  describe('as the clock moves', () => {
+    beforeEach(() => {
+      fakeClockAt(new Date('2026-03-02T10:00:00Z'));
+    });
+    afterEach(() => jest.useRealTimers());
+    const advance = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+    test('a refused submission spends nothing, and the budget refills evenly, never past a minute of it', async () => {
+      server = await startTestServer({ limits: { orderFormPerMinute: 3 } });
+      expect(await statuses(3)).toEqual([302, 302, 302]);
+      for (let i = 0; i < 2; i++) expect((await send()).headers.get('retry-after')).toBe('20');
+      advance(19_999);
+      expect((await send()).headers.get('retry-after')).toBe('1');
+      advance(1);
+      expect(await statuses(2)).toEqual([302, 429]);
+      advance(10 * 60_000);
+      expect(await statuses(4)).toEqual([302, 302, 302, 429]);
+      expect(rows()).toBe(7);
+    });
   });
 
   const field = (name: string, bytes: number, char = 'x') => `${name}=${encodeURIComponent(char.repeat(bytes))}`;
@@ -217,6 +257,12 @@ describe('wrong logins', () => {
       for (let i = 0; i < 10; i++) expect((await send(login.right())).status).toBe(200);
       for (let i = 0; i < 3; i++) expect((await send(login.wrong())).status).toBe(401);
       expect((await send(login.wrong())).status).toBe(429);
+    });
+
+    test('wrong logins sent at once get no more tries than the budget', async () => {
+      const send = client(login.url());
+      const answers = await Promise.all(Array.from({ length: 10 }, () => send(login.wrong())));
+      expect(answers.map((a) => a.status).sort()).toEqual([401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
     });
 
     test('asking without a login is not a guess', async () => {

@@ -5,11 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 
 import { loadSettingsFile } from '../settings/file';
 import { buildServer } from './app';
 import { pictureVariants } from './catalogData';
-import { encodeJpeg, huffmanTables } from './jpeg';
 import { pictureFormatFor } from './pictures';
 import { httpFetch as fetch } from './testHttp';
 
@@ -36,19 +36,11 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Width and height from a PNG's header or a baseline JPEG's frame. */
-function dimensions(picture: Buffer): [number, number] {
-  if (picture.subarray(1, 4).toString() === 'PNG') return [picture.readUInt32BE(16), picture.readUInt32BE(20)];
-  for (let i = 2; i < picture.length;) {
-    const marker = picture[i + 1];
-    if (marker === 0xc0) return [picture.readUInt16BE(i + 7), picture.readUInt16BE(i + 5)];
-    i += 2 + picture.readUInt16BE(i + 2);
-  }
-  throw new Error('no frame header');
+/** Width, height and format as the picture's own header says them. */
+async function decoded(picture: Buffer) {
+  const { width, height, format, compression } = await sharp(picture).metadata();
+  return { width, height, format: format === 'heif' && compression === 'av1' ? 'avif' : format };
 }
-
-const isJpeg = (picture: Buffer) =>
-  picture.readUInt16BE(0) === 0xffd8 && picture.readUInt16BE(picture.length - 2) === 0xffd9;
 
 describe('picture format by Accept', () => {
   test.each([
@@ -56,14 +48,16 @@ describe('picture format by Accept', () => {
     ['*/*', 'png'],
     ['image/png', 'png'],
     ['image/*', 'png'],
-    [browsers.chrome, 'jpeg'],
-    [browsers.firefox, 'jpeg'],
-    [browsers.safari, 'jpeg'],
+    [browsers.chrome, 'avif'],
+    [browsers.firefox, 'avif'],
+    [browsers.safari, 'avif'],
     ['image/jpeg', 'jpeg'],
-    ['IMAGE/WEBP', 'jpeg'],
+    ['image/png, image/jpeg;q=0.9', 'jpeg'],
+    ['IMAGE/WEBP', 'webp'],
+    ['image/avif;q=0, image/webp', 'webp'],
     ['image/webp;q=0, image/png', 'png'],
     ['image/webp; q=0.0', 'png'],
-    ['image/webp;q=0.5', 'jpeg'],
+    ['image/webp;q=0.5', 'webp'],
   ])('%j gets %s', (accept, format) => {
     expect(pictureFormatFor(accept)).toBe(format);
   });
@@ -73,17 +67,22 @@ describe('picture format by Accept', () => {
     ['/images/series/retro.png', 400, 400],
     ['/images/tiles/marble-cl01-1-f6060.png', 240, 240],
     ['/images/rooms/wood-cl06-2-f6060.png', 540, 360],
-  ])('%s is a JPEG for a browser and a PNG otherwise, of one size', async (urlPath, width, height) => {
-    const png = await fetch(base + urlPath);
-    const jpeg = await fetch(base + urlPath, { headers: { accept: browsers.chrome } });
-    expect([png.headers.get('content-type'), jpeg.headers.get('content-type')]).toEqual(['image/png', 'image/jpeg']);
-    for (const answer of [png, jpeg]) {
+  ])('%s is in the format each client takes, of one size', async (urlPath, width, height) => {
+    const answers: Record<string, Buffer> = {};
+    for (const [accept, format] of [
+      [undefined, 'png'],
+      [browsers.chrome, 'avif'],
+      ['image/webp', 'webp'],
+      ['image/jpeg', 'jpeg'],
+    ] as const) {
+      const answer = await fetch(base + urlPath, { headers: accept ? { accept } : {} });
+      expect(answer.headers.get('content-type')).toBe(`image/${format}`);
       expect(answer.headers.get('vary')).toBe('Accept');
       expect(answer.headers.get('cache-control')).toBe('public, max-age=86400');
-      expect(dimensions(answer.body)).toEqual([width, height]);
+      expect(await decoded(answer.body)).toEqual({ width, height, format });
+      answers[format] = answer.body;
     }
-    expect(isJpeg(jpeg.body)).toBe(true);
-    expect(jpeg.body.length).toBeLessThan(png.body.length / 2);
+    for (const format of ['avif', 'webp', 'jpeg']) expect(answers[format].length).toBeLessThan(answers.png.length / 2);
   });
 
   test('the second request for a format is answered from the same file', async () => {
@@ -95,6 +94,16 @@ describe('picture format by Accept', () => {
 });
 
 describe('picture addresses', () => {
+  test('requests that come together for a picture not yet made get one picture, kept once', async () => {
+    const urlPath = '/images/rooms/marble-cl04-1-w3060.png';
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => fetch(base + urlPath, { headers: { accept: browsers.chrome } })),
+    );
+    for (const answer of answers) expect(answer.body).toEqual(answers[0].body);
+    const kept = fs.readdirSync(path.join(dataDir, 'images')).filter((f) => f.includes('marble-cl04-1-w3060'));
+    expect(kept).toEqual(['rooms_marble-cl04-1-w3060.avif']);
+  });
+
   test('spellings of one variant share one picture and one file per format', async () => {
     const spellings = ['retro-cl07-2-f6060', 'retro-cl07-02-f6060', 'retro-cl07-0002-f6060'];
     const bodies = [];
@@ -129,42 +138,5 @@ describe('picture addresses', () => {
     }
     const after = fs.existsSync(path.join(dataDir, 'images')) ? fs.readdirSync(path.join(dataDir, 'images')) : [];
     expect(after).toEqual(before);
-  });
-});
-
-describe('JPEG encoder', () => {
-  test.each(Object.entries(huffmanTables))('the %s table is a complete prefix code', (_name, { counts, symbols }) => {
-    expect(counts).toHaveLength(16);
-    expect(symbols).toHaveLength(counts.reduce((a, b) => a + b, 0));
-    expect(new Set(symbols).size).toBe(symbols.length);
-    // Canonical codes of each length must fit in that many bits.
-    let code = 0;
-    for (let length = 1; length <= 16; length++) {
-      code += counts[length - 1];
-      expect(code).toBeLessThanOrEqual(2 ** length);
-      code *= 2;
-    }
-  });
-
-  test('the AC tables hold every symbol a block can need', () => {
-    const needed = [0x00, 0xf0];
-    for (let run = 0; run < 16; run++) for (let size = 1; size <= 10; size++) needed.push((run << 4) | size);
-    for (const table of [huffmanTables.lumaAc, huffmanTables.chromaAc])
-      expect([...table.symbols].sort((a, b) => a - b)).toEqual(needed.sort((a, b) => a - b));
-  });
-
-  test.each([
-    [1, 1],
-    [8, 8],
-    [17, 9],
-    [37, 21],
-  ])('a %i × %i picture keeps its size and has no stray marker in its data', (width, height) => {
-    const data = new Uint8Array(width * height * 4).map((_, i) => (i * 97) % 256);
-    const jpeg = encodeJpeg({ width, height, data });
-    expect(isJpeg(jpeg)).toBe(true);
-    expect(dimensions(jpeg)).toEqual([width, height]);
-    const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
-    const coded = jpeg.subarray(scan + 2 + jpeg.readUInt16BE(scan + 2), jpeg.length - 2);
-    for (let i = 0; i < coded.length - 1; i++) if (coded[i] === 0xff) expect(coded[i + 1]).toBe(0);
   });
 });

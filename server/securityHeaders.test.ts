@@ -1,16 +1,16 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadSettingsFile } from '../settings/file';
 import { projectRoot } from './config';
-import { contentSecurityPolicy, mapTileOrigin } from './securityHeaders';
+import { contentSecurityPolicy, inlineScriptSources, mapTileOrigin } from './securityHeaders';
 
 const local = loadSettingsFile(path.join(projectRoot, 'settings', 'local.json'));
 const example = loadSettingsFile(path.join(projectRoot, 'settings', 'example.json'));
 
-const directives = (policy: string) =>
-  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+const page = { inlineScripts: ["'sha256-bGF5b3V0IHBpY2s='"] };
 
 describe('content security policy', () => {
   test.each([
@@ -52,10 +52,10 @@ describe('content security policy', () => {
       },
     ],
   ])('with %s', (_name, settings, expected) => {
-    const policy = directives(contentSecurityPolicy(settings));
+    const policy = contentSecurityPolicy(settings, page);
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", ...page.inlineScripts],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
       'frame-ancestors': ["'none'"],
@@ -66,14 +66,31 @@ describe('content security policy', () => {
     });
   });
 
-  test('only a development build may evaluate scripts, and no inline script runs', () => {
-    expect(directives(contentSecurityPolicy(local))['script-src']).toEqual(["'self'"]);
-    expect(directives(contentSecurityPolicy(local, true))['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
+  test("only a development build may evaluate scripts; the production page's inline scripts run by their hashes", () => {
+    expect(contentSecurityPolicy(local, page)['script-src']).toEqual(["'self'", ...page.inlineScripts]);
+    expect(contentSecurityPolicy(local, { ...page, developmentBuild: true })['script-src']).toEqual([
+      "'self'",
+      "'unsafe-eval'",
+    ]);
   });
 
   test('allows the map tiles the Location tab loads', () => {
     const source = fs.readFileSync(path.join(projectRoot, 'platform', 'leafletMap.ts'), 'utf8');
     const tileUrl = /const tileUrl = '([^']+)'/.exec(source)?.[1];
     expect(tileUrl && new URL(tileUrl.replace(/[{}]/g, '')).origin).toBe(mapTileOrigin);
+  });
+});
+
+const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+describe("the page's inline scripts", () => {
+  test.each([
+    ['none', '<p>Home</p><script src="/a.js"></script>', []],
+    ['one, as written between its tags', "<script>\n  go('x');\n</script>", [sha256("\n  go('x');\n")]],
+    ['one with attributes, not a src', '<script type="module" async>m()</script>', [sha256('m()')]],
+    ['a src in another attribute is not one', '<script data-src="/a.js">d()</script>', [sha256('d()')]],
+    ['the same twice, named once', '<script>a()</script><SCRIPT>a()</SCRIPT >', [sha256('a()')]],
+  ])('%s', (_name, html, sources) => {
+    expect(inlineScriptSources(html)).toEqual(sources);
   });
 });

@@ -353,7 +353,17 @@ describe('requests the framework refuses', () => {
 });
 
 describe('security headers', () => {
-  const policy = contentSecurityPolicy(loadSettingsFile());
+  // The fixture's page carries no inline script.
+  const policy = contentSecurityPolicy(loadSettingsFile(), { inlineScripts: [] });
+  const directives = (header: string | null): Record<string, string[]> | null =>
+    header === null
+      ? null
+      : Object.fromEntries(
+          header.split(';').map((directive) => {
+            const [name, ...values] = directive.trim().split(/\s+/);
+            return [name, values];
+          }),
+        );
   test.each([
     ['the page', '/', 'text/html', policy],
     ['a page path', '/cart', 'text/html', policy],
@@ -365,6 +375,46 @@ describe('security headers', () => {
     const response = await fetch(base + urlPath, { headers: { accept } });
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
-    expect(response.headers.get('content-security-policy')).toBe(csp);
+    expect(directives(response.headers.get('content-security-policy'))).toEqual(csp);
+  });
+
+  test("the page's inline scripts run by the hashes of what the build wrote", async () => {
+    const dir = path.join(tmp, 'inline');
+    writeBuild(dir);
+    const scripts = ["document.body.dataset.a='1'", '\n  window.b = 2;\n'];
+    fs.writeFileSync(path.join(dir, 'index.html'), scripts.map((s) => `<script>${s}</script>`).join('<p>Home</p>'));
+    fs.writeFileSync(path.join(dir, 'shell.html'), `<script src="/x.js"></script><script>${scripts[0]}</script>`);
+    const inline = await serve(dir);
+    const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    for (const urlPath of ['/', '/cart']) {
+      const response = await fetch(inline + urlPath, { headers: { accept: 'text/html' } });
+      expect(directives(response.headers.get('content-security-policy'))?.['script-src']).toEqual([
+        "'self'",
+        ...scripts.map(sha256),
+      ]);
+    }
+  });
+
+  test('an answer the fault mode cuts short carries them too', async () => {
+    const authorization = `Bearer ${secrets.adminToken}`;
+    const fault = { kind: 'catalog', mode: 'drop' };
+    await fetch(`${base}/admin/faults`, {
+      method: 'PUT',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    try {
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      await new Promise((resolve) =>
+        socket.on('close', resolve).write('GET /morvi/zeldesign.aspx?json=%7B%7D HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
+      const head = text.split('\r\n\r\n')[0].toLowerCase();
+      expect(head).toContain('x-content-type-options: nosniff');
+      expect(head).toContain('referrer-policy: strict-origin-when-cross-origin');
+    } finally {
+      await fetch(`${base}/admin/faults`, { method: 'DELETE', headers: { authorization } });
+    }
   });
 });

@@ -1,4 +1,7 @@
 // The web build: compressed copies chosen by Accept-Encoding, long caching for hashed names, the page revalidated.
+// Our own rather than @fastify/static, whose precompressed copies are chosen without an `identity`
+// preferred by q-value or `x-gzip`, take `*` for gzip, are sent when older than their file (left
+// by an earlier build), and mark every file, pictures too, as varying by Accept-Encoding.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -105,8 +108,8 @@ async function findFile(root: string, urlPath: string): Promise<Found | undefine
 
 export interface WebBuildOptions {
   distDir: string;
-  /** Sent with every file of the build and the page. */
-  headers: Record<string, string>;
+  /** Writes what every file of the build and the page carry (their security policy), not the 404s. */
+  pageHeaders: (reply: FastifyReply) => void;
 }
 
 export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions) {
@@ -138,8 +141,8 @@ export function registerWebBuild(app: FastifyInstance, options: WebBuildOptions)
     const encoding = chooseEncoding(request.headers['accept-encoding'], stored);
     const sent = encoding === 'identity' ? found : variants.get(encoding)!;
     const etag = `"${found.stat.size.toString(36)}-${Math.floor(found.stat.mtimeMs).toString(36)}-${encoding}"`;
+    options.pageHeaders(reply);
     reply
-      .headers(options.headers)
       .header('Content-Type', contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream')
       .header('Cache-Control', caching)
       .header('ETag', etag)

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { fakeClockAt } from '@/test/clock';
 import { refusedOrigin, startLocalHttpServer, type LocalHttpServer } from '@/test/localHttpServer';
 
 import {
@@ -11,20 +12,6 @@ import {
   sendOrderItem,
   type Inquiry,
 } from './orderForm';
-
-// Only Date is faked, so sockets and timers keep working.
-const realTimers = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 describe('queryParamFromObj', () => {
   test.each([
@@ -140,7 +127,7 @@ describe('sending to the order form service', () => {
   });
 
   test('an inquiry reaches the service byte for byte and a redirect to 200 is success', async () => {
-    jest.useFakeTimers({ doNotFake: [...realTimers], now: new Date(2026, 11, 22, 20, 31, 45) });
+    fakeClockAt(new Date(2026, 11, 22, 20, 31, 45));
     await expect(sendInquiry(inquiry, server.origin + formPath)).resolves.toEqual({ ok: true });
     expect(server.seen.map((seen) => seen.method)).toEqual(['GET', 'GET']);
     expect(server.seen[0].target).toBe(
@@ -154,7 +141,7 @@ describe('sending to the order form service', () => {
   test('each order item carries the time its own request was built', async () => {
     const entries = ['A', 'B', 'C'].map((name) => ({ name, type: 'Floor', size: '60 X 60' }));
     const customer = { name: 'Sari', email: 'sari@example.com', phone: '0812' };
-    jest.useFakeTimers({ doNotFake: [...realTimers], now: new Date(2026, 0, 5, 9, 0, 0) });
+    fakeClockAt(new Date(2026, 0, 5, 9, 0, 0));
     const sends = entries.map((entry) => {
       const sent = sendOrderItem(customer, entry, server.origin + formPath);
       jest.setSystemTime(Date.now() + 1000);

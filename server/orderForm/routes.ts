@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Limits } from '../config';
 import type { Db } from '../db';
-import { LoginThrottle, RateLimiter, tooManyRequests } from '../rateLimit';
+import { loginBudget, perMinuteBudget } from '../budgets';
 import type { ServerSecrets } from '../secrets';
 import { sameSecret } from '../secrets';
 import { submissionsPage } from './page';
@@ -33,6 +33,14 @@ export function basicLoginMatches(header: string | undefined, secrets: Pick<Serv
 
 export const finalPagePath = '/macros/echo';
 
+const customerServicePolicy = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"], 'frame-ancestors': ["'none'"] },
+  },
+  xFrameOptions: { action: 'deny' as const },
+};
+
 export function registerOrderForm(
   app: FastifyInstance,
   options: {
@@ -43,13 +51,14 @@ export function registerOrderForm(
     beforeAnswer: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
   },
 ) {
-  const senders = new RateLimiter(options.limits.orderFormPerMinute);
-  const logins = new LoginThrottle('customer-service logins', options.limits.loginFailuresPerMinute);
+  const login = loginBudget(app, 'customer-service logins', options.limits.loginFailuresPerMinute);
+  const senders = perMinuteBudget(
+    options.limits.orderFormPerMinute,
+    'too many submissions from this address; try again later',
+  );
 
   // HEAD must not store a submission, so it gets no route of its own.
-  app.get(options.path, { exposeHeadRoute: false }, async (request, reply) => {
-    const wait = senders.take(request.ip);
-    if (wait) return tooManyRequests(reply, wait, 'too many submissions from this address; try again later');
+  app.get(options.path, { exposeHeadRoute: false, config: senders }, async (request, reply) => {
     const url = request.raw.url ?? '';
     const question = url.indexOf('?');
     const query = question < 0 ? '' : url.slice(question + 1);
@@ -76,21 +85,14 @@ export function registerOrderForm(
     reply.type('application/json; charset=utf-8').send(JSON.stringify({ result: 'success' })),
   );
 
-  app.get('/cs/submissions', async (request, reply) => {
-    // Customers' names and phones: never cached, framed or read as anything but what it says it is.
-    reply
-      .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
-      .header('X-Frame-Options', 'DENY')
-      .header('X-Content-Type-Options', 'nosniff');
-    if (logins.refused(request, reply)) return reply;
-    if (!basicLoginMatches(request.headers.authorization, options.secrets)) {
-      logins.failed(request);
+  // Customers' names and phones: never cached, framed or read as anything but what it says it is.
+  app.get('/cs/submissions', { helmet: customerServicePolicy }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (!(await login(request, reply, () => basicLoginMatches(request.headers.authorization, options.secrets))))
       return reply
         .code(401)
         .header('WWW-Authenticate', 'Basic realm="DUNO customer service", charset="UTF-8"')
         .send({ error: 'login required' });
-    }
     const asked = pageAsked(request.query);
     if (!asked) return badPage(reply);
     const { submissions, nextBefore } = pageOfSubmissions(options.db, asked.limit ?? maxPageSize, asked.before);
