@@ -13,7 +13,7 @@ import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
 import { startMetrics } from './startMetrics';
-import { KitGalleryPage } from './navigation/screens';
+import { KitGalleryPage } from './navigation/laterChunk';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   // The kept cart comes back right after the first screen is rendered; adds made before that stay.
