@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { KitGallery } from '@/components/KitGallery';
 import { kitTheme } from '@/components/theme';
 import { ChatScreen } from '@/screens/contact/ChatScreen';
 import { LocationScreen } from '@/screens/contact/LocationScreen';
@@ -70,5 +69,12 @@ export { StandInViews } from '@/platform/StandInViews';
 // A move waits for a closing sheet's history entry (laterChunk.web.tsx); no sheet opens before this chunk is in.
 export { whenHistorySettled } from '@/platform/sheetHistory';
 
-// The development gallery shows the same controls; it comes with them.
-export const KitGalleryPage = withKitTheme(KitGallery, 'KitGalleryPage');
+// The development gallery shows the same controls, so it comes with them. A production build
+// folds __DEV__ to false and drops this branch, its require with it: the gallery is not in its chunk.
+let KitGalleryPage: ComponentType = () => null;
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { KitGallery } = require('@/components/KitGallery') as typeof import('@/components/KitGallery');
+  KitGalleryPage = withKitTheme(KitGallery, 'KitGalleryPage');
+}
+export { KitGalleryPage };
