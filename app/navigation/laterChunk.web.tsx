@@ -71,7 +71,10 @@ export const laterScreens = perScreen(laterScreenNames, (name) =>
 export const ChoiceSheet = later.part((chunk) => chunk.ChoiceSheet, <ChoicesLoading />);
 // Shown only while a dialog or the chat view is open.
 export const StandInViews = later.part((chunk) => chunk.StandInViews, null);
-export const KitGalleryPage = later.screen((chunk) => chunk.KitGalleryPage, 'white');
+// Only development builds draw the gallery; a production build folds its stand-in away too.
+export const KitGalleryPage: ComponentType = __DEV__
+  ? later.screen((chunk) => chunk.KitGalleryPage, 'white')
+  : () => null;
 
 const firstUse = ['pointerdown', 'touchstart', 'keydown'] as const;
 const quietDelayMs = 8000;

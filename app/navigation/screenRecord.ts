@@ -48,11 +48,13 @@ export type LaterScreenName = { [K in ScreenName]: Screens[K] extends { backgrou
 
 const names = Object.keys(screenRecord) as ScreenName[];
 
-export const screensIn = <N extends ScreenNavigator>(navigator: N) =>
-  names.filter((name) => screenRecord[name].navigator === navigator) as ScreenIn<N>[];
+export function screensIn<N extends ScreenNavigator>(navigator: N) {
+  return names.filter((name) => screenRecord[name].navigator === navigator) as ScreenIn<N>[];
+}
 
 export const laterScreenNames = names.filter((name) => 'background' in screenRecord[name]) as LaterScreenName[];
 
 /** A table of what `make` gives for each of `screens`. */
-export const perScreen = <K extends ScreenName, V>(screens: K[], make: (name: K) => V) =>
-  Object.fromEntries(screens.map((name) => [name, make(name)])) as Record<K, V>;
+export function perScreen<K extends ScreenName, V>(screens: K[], make: (name: K) => V) {
+  return Object.fromEntries(screens.map((name) => [name, make(name)])) as Record<K, V>;
+}
