@@ -8,7 +8,7 @@ import { settings } from '@/settings';
 import { store as appStore, type AppStore } from '@/state/store';
 
 import { appLinking } from './navigation/linking';
-import { StandInViews } from './navigation/screens';
+import { StandInViews } from './navigation/laterChunk';
 import type { RootStackParams } from './navigation/routes';
 
 const linking = appLinking(settings.webAppUrl);

@@ -14,7 +14,7 @@ import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
 import { markAppReady } from './startPage';
 import { startMetrics } from './startMetrics';
-import { KitGalleryPage } from './navigation/screens';
+import { KitGalleryPage } from './navigation/laterChunk';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   // The kept cart comes back right after the first screen is rendered; adds made before that stay.

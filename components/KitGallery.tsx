@@ -2,6 +2,14 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import {
+  TileCalculatorButton,
+  TileCalculatorPanel,
+  TileCalculatorSheet,
+  useCalculatorFields,
+  type TileCalculatorPanelProps,
+} from '@/screens/catalog/TileCalculatorSheet';
+
 import { Button } from './Button';
 import { Capsul, CapsulOutline } from './Capsul';
 import { CartButton } from './CartButton';
@@ -14,13 +22,6 @@ import { Palette } from './Palette';
 import { SearchBar } from './SearchBar';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer, TileListShimmer } from './Shimmer';
 import { MonoText, MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
-import {
-  TileCalculatorButton,
-  TileCalculatorPanel,
-  TileCalculatorSheet,
-  useCalculatorFields,
-  type TileCalculatorPanelProps,
-} from './TileCalculatorSheet';
 
 // Kept apart, so the app can tell whether to show the gallery without loading it.
 export { isKitGalleryPath, kitGalleryEnabled } from './kitGalleryPath';

@@ -1,4 +1,7 @@
-import { expect, test } from './fixtures';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { distDir, expect, test } from './fixtures';
 import { typeInto } from './person';
 
 // Only development builds have the gallery: KIT_DEV_BUILD=1 says that DIST_DIR holds one
@@ -12,6 +15,17 @@ test('a build without the gallery shows the app at /kit', async ({ page, server 
   await expect(page.getByRole('region', { name: 'Buttons' })).toHaveCount(0);
   // Home's own requests may still be open; closing the page lets the server stop at once.
   await page.close();
+});
+
+test('only a development build carries the gallery in its scripts', () => {
+  const scripts = path.join(distDir, '_expo/static/js/web');
+  const carrying = fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) =>
+      fs.readFileSync(path.join(scripts, name), 'utf8').includes('Tap to tick (caller flips the value)'),
+    );
+  expect(carrying.length > 0).toBe(galleryBuild);
 });
 
 test.describe('the kit gallery', () => {

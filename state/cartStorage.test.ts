@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addToCart, editCart, removeCart, type CartEntry, type NewCartEntry } from './cart';
-import { CART_KEY, keepCart, parseCart } from './cartStorage';
+import { keepCart, keptCart } from './cartStorage';
 import { applyChange, changeBetween } from './cartSync';
 import { createAppStore } from './store';
 
@@ -15,7 +15,9 @@ const tile = (name: string, price = 1000): NewCartEntry => ({
 });
 const stored = (name: string, id: number, amount: string | number = '1'): CartEntry => ({ ...tile(name), amount, id });
 
-const storedText = () => AsyncStorage.getItem(CART_KEY);
+// The key every build has kept the cart under: another would lose the carts kept so far.
+const cartKey = 'cart';
+const storedText = () => AsyncStorage.getItem(cartKey);
 const storedNames = async () => (JSON.parse((await storedText()) ?? 'null') as CartEntry[] | null)?.map((e) => e.name);
 // Every queued write has run once the queue has been given a few turns.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,7 +35,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-describe('parseCart', () => {
+describe('keptCart.parse', () => {
   test.each<[string, string | null, unknown]>([
     ['nothing stored', null, undefined],
     ['an empty list', '[]', []],
@@ -49,7 +51,7 @@ describe('parseCart', () => {
       [stored('a', 1)],
     ],
   ])('%s', (_, text, expected) => {
-    expect(parseCart(text)).toEqual(expected);
+    expect(keptCart.parse(text)).toEqual(expected);
   });
 
   // Each is left out, the entry beside it kept.
@@ -70,12 +72,12 @@ describe('parseCart', () => {
     ['a size that is a number', { size: 60 }],
   ])('%s', (_, change) => {
     const text = JSON.stringify([{ ...stored('bad', 1), ...change }, stored('good', 2, 3)]);
-    expect(parseCart(text)).toEqual([stored('good', 2, 3)]);
+    expect(keptCart.parse(text)).toEqual([stored('good', 2, 3)]);
   });
 
   test('a price beyond any number (JSON reads it as Infinity) is left out', () => {
     const text = JSON.stringify([stored('a', 1), stored('b', 2)]).replace('"price":1000', '"price":1e999');
-    expect(parseCart(text)).toEqual([stored('b', 2)]);
+    expect(keptCart.parse(text)).toEqual([stored('b', 2)]);
   });
 });
 
@@ -98,7 +100,7 @@ describe('a change written against the cart as another tab left it', () => {
 
 describe('keepCart', () => {
   test('a stored cart comes back in order with its ids, and a later add gets a new id', async () => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('a', 900_001), stored('b', 900_000, 2)]));
+    await AsyncStorage.setItem(cartKey, JSON.stringify([stored('a', 900_001), stored('b', 900_000, 2)]));
     const store = createAppStore();
     await keepCart(store);
     expect(store.getState().cart).toEqual([stored('a', 900_001), stored('b', 900_000, 2)]);
@@ -110,8 +112,8 @@ describe('keepCart', () => {
 
   test.each<[string, () => Promise<void>, string | null]>([
     ['nothing stored', async () => {}, null],
-    ['text that is not JSON', () => AsyncStorage.setItem(CART_KEY, '{broken'), '{broken'],
-    ['a list with a bad entry', () => AsyncStorage.setItem(CART_KEY, '[{"name":1}]'), '[{"name":1}]'],
+    ['text that is not JSON', () => AsyncStorage.setItem(cartKey, '{broken'), '{broken'],
+    ['a list with a bad entry', () => AsyncStorage.setItem(cartKey, '[{"name":1}]'), '[{"name":1}]'],
   ])('%s: the cart starts empty and the stored value is left as it was', async (_, arrange, left) => {
     await arrange();
     const store = createAppStore();
@@ -126,7 +128,7 @@ describe('keepCart', () => {
   });
 
   test('a stored cart is not written back when nothing changed', async () => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('a', 950_000)]));
+    await AsyncStorage.setItem(cartKey, JSON.stringify([stored('a', 950_000)]));
     jest.mocked(AsyncStorage.setItem).mockClear();
     await keepCart(createAppStore());
     await settle();
@@ -135,7 +137,7 @@ describe('keepCart', () => {
 
   test('an add made while the stored cart is read is kept after the stored entries, with ids of its own', async () => {
     // The stored ids are low, as they would be in the process that wrote them.
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('a', 0), stored('b', 1)]));
+    await AsyncStorage.setItem(cartKey, JSON.stringify([stored('a', 0), stored('b', 1)]));
     let release!: () => void;
     jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async (key) => {
       await new Promise<void>((resolve) => (release = resolve));
@@ -160,7 +162,7 @@ describe('keepCart', () => {
   });
 
   test('a change after a failed read is written against what is stored by then: nothing stored is lost', async () => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('kept', 1)]));
+    await AsyncStorage.setItem(cartKey, JSON.stringify([stored('kept', 1)]));
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     const store = createAppStore();
     await keepCart(store);
@@ -215,7 +217,7 @@ describe('keepCart', () => {
   });
 
   test('a second start for the same store restores nothing twice', async () => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify([stored('a', 960_000)]));
+    await AsyncStorage.setItem(cartKey, JSON.stringify([stored('a', 960_000)]));
     const store = createAppStore();
     await Promise.all([keepCart(store), keepCart(store)]);
     await keepCart(store);

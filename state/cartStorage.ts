@@ -1,10 +1,47 @@
 // The cart kept on the device, so that a reload or a restart finds it again.
 import { restoreCart, type CartEntry, type NewCartEntry } from './cart';
-import { enqueue, readCart } from './cartFile';
 import { loadCartSync } from './loadCartSync';
+import { enqueue, persisted } from './persisted';
 import type { AppStore } from './store';
 
-export { CART_KEY, parseCart, type StoredCart } from './cartFile';
+const isText = (value: unknown) => typeof value === 'string';
+
+// Prices and line totals stay whole in hundredths: the cart can always show them.
+const largestLine = Number.MAX_SAFE_INTEGER / 100;
+
+/** A whole number of pieces, one or more: "1" as added, a number once changed. */
+function piecesOf(amount: unknown): number | undefined {
+  const n = typeof amount === 'number' ? amount : isText(amount) && /^\d+$/.test(amount) ? Number(amount) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+}
+
+function isEntry(value: unknown): value is NewCartEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  const pieces = piecesOf(e.amount);
+  return (
+    isText(e.image) &&
+    isText(e.name) &&
+    isText(e.type) &&
+    isText(e.size) &&
+    typeof e.price === 'number' &&
+    Number.isFinite(e.price) &&
+    e.price >= 0 &&
+    pieces !== undefined &&
+    e.price * pieces <= largestLine
+  );
+}
+
+/**
+ * The stored entries the cart can show: one that is not (an amount of no whole pieces, a price
+ * past what can be shown) is left out, the others kept. The stored text itself stays as it is
+ * until the customer changes the cart.
+ */
+export const keptCart = persisted(
+  'cart',
+  (value) => (Array.isArray(value) ? value.filter(isEntry) : false),
+  'the cart',
+);
 
 const kept = new WeakMap<AppStore, Promise<void>>();
 
@@ -17,7 +54,7 @@ const kept = new WeakMap<AppStore, Promise<void>>();
 export function keepCart(store: AppStore): Promise<void> {
   const running = kept.get(store);
   if (running) return running;
-  const restored = enqueue(readCart).then(async (stored) => {
+  const restored = enqueue(keptCart.read).then(async (stored) => {
     let known: NewCartEntry[] = [];
     let renumbered: CartEntry[] | undefined;
     if (stored && stored.length) {
@@ -29,7 +66,7 @@ export function keepCart(store: AppStore): Promise<void> {
       store.dispatch(action);
     }
     const syncCart = await loadCartSync();
-    syncCart(store, known, renumbered);
+    syncCart(keptCart, store, known, renumbered);
   });
   kept.set(store, restored);
   return restored;

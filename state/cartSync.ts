@@ -1,10 +1,8 @@
 // The kept cart shared by the tabs of one browser: each change is written against the cart as
 // stored at that moment, so another tab's changes in between are kept, and a tab follows what
 // other tabs write. A failed write is tried again with the next change.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { FOLLOW_CART, type CartAction, type CartEntry, type NewCartEntry } from './cart';
-import { CART_KEY, enqueue, parseCart, readCart } from './cartFile';
+import { enqueue, type Persisted } from './persisted';
 import type { AppStore } from './store';
 
 /** What changed from one cart to the next, entry by entry (ids are never reused). */
@@ -56,10 +54,15 @@ function sameList(a: readonly CartEntry[], b: readonly CartEntry[]): boolean {
 }
 
 /**
- * Writes the store's cart changes from now on. `known` is the cart as last read from storage;
- * `renumbered`, the restored entries when some had to take new ids: they are stored anew first.
+ * Writes the store's cart changes to `keptCart` from now on. `known` is the cart as last read from
+ * it; `renumbered`, the restored entries when some had to take new ids: they are stored anew first.
  */
-export function syncCart(store: AppStore, known: NewCartEntry[], renumbered?: CartEntry[]): void {
+export function syncCart(
+  keptCart: Persisted<NewCartEntry[]>,
+  store: AppStore,
+  known: NewCartEntry[],
+  renumbered?: CartEntry[],
+): void {
   const follow = (target: NewCartEntry[]) => {
     if (withIds(target) && !sameList(target, store.getState().cart)) store.dispatch(followCart(target));
   };
@@ -76,10 +79,10 @@ export function syncCart(store: AppStore, known: NewCartEntry[], renumbered?: Ca
       const mine = store.getState().cart;
       const change = changeBetween(known, mine);
       if (isNoChange(change)) return;
-      const stored = await readCart();
+      const stored = await keptCart.read();
       const next = applyChange(stored || [], change);
       try {
-        await AsyncStorage.setItem(CART_KEY, JSON.stringify(next));
+        await keptCart.write(next);
       } catch (error) {
         console.log('keeping the cart failed:', error);
         return;
@@ -91,7 +94,7 @@ export function syncCart(store: AppStore, known: NewCartEntry[], renumbered?: Ca
 
   if (renumbered) {
     void enqueue(async () => {
-      await AsyncStorage.setItem(CART_KEY, JSON.stringify(renumbered));
+      await keptCart.write(renumbered);
       known = renumbered;
     }).catch((error: unknown) => console.log('keeping the cart failed:', error));
   }
@@ -106,13 +109,13 @@ export function syncCart(store: AppStore, known: NewCartEntry[], renumbered?: Ca
 
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('storage', (event: StorageEvent) => {
-      if (event.key !== CART_KEY && event.key !== null) return;
-      const stored = event.key === null ? [] : parseCart(event.newValue);
+      if (event.key !== keptCart.key && event.key !== null) return;
+      const stored = event.key === null ? [] : keptCart.parse(event.newValue);
       if (stored !== false) followStored(stored ?? []);
     });
     // What another tab wrote while this module was on its way, and changes made meanwhile.
     void enqueue(async () => {
-      const stored = await readCart();
+      const stored = await keptCart.read();
       if (stored !== false) followStored(stored ?? []);
     });
   }

@@ -1,7 +1,6 @@
 // The order history: every order item that customer service accepted from this phone.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { CartEntry } from './cart';
+import { enqueue, persisted, type Stored } from './persisted';
 
 export const ORDERS_KEY = 'orders';
 
@@ -15,7 +14,7 @@ export interface OrderRecord {
 }
 
 /** The stored list; undefined when nothing was ever stored; false when the value is unreadable. */
-export type StoredOrders = OrderRecord[] | undefined | false;
+export type StoredOrders = Stored<OrderRecord[]>;
 
 export function constructOrder(entry: CartEntry): OrderRecord {
   const { image, name, amount, type, size } = entry;
@@ -52,40 +51,24 @@ export function readOrderRecords(stored: StoredOrders): OrderRecord[] {
   return stored.flatMap((value: unknown) => readOrderRecord(value) ?? []);
 }
 
-function parseOrders(text: string | null): StoredOrders {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as OrderRecord[]) : false;
-  } catch {
-    return false;
-  }
-}
+// The records stay as stored; readOrderRecords reads them for drawing.
+const history = persisted(
+  ORDERS_KEY,
+  (value) => (Array.isArray(value) ? (value as OrderRecord[]) : false),
+  'the order history',
+);
 
-export async function AsyncGetOrders(): Promise<StoredOrders> {
-  try {
-    return parseOrders(await AsyncStorage.getItem(ORDERS_KEY));
-  } catch (error) {
-    console.log('reading the order history failed:', error);
-    return false;
-  }
-}
+export const AsyncGetOrders = history.read;
 
-async function appendOrder(entry: CartEntry): Promise<void> {
-  const record = constructOrder(entry);
-  // A failed read rejects here: writing the record alone would wipe a history we merely could not read.
-  const stored = parseOrders(await AsyncStorage.getItem(ORDERS_KEY));
-  const next = stored ? [...stored, record] : [record];
-  await AsyncStorage.setItem(ORDERS_KEY, JSON.stringify(next));
-}
-
-// One queue for the whole process: each append reads only after the previous one has written,
-// so appends that come together all reach the list, in the order they were asked for.
-let queueTail: Promise<unknown> = Promise.resolve();
-
-/** Appends the entry's record to the history; rejects when the store fails, leaving the list as it was. */
+/**
+ * Appends the entry's record to the history, after every append asked for before it; rejects
+ * when the store fails, leaving the list as it was.
+ */
 export function AsyncSaveOrders(entry: CartEntry): Promise<void> {
-  const run = queueTail.then(() => appendOrder(entry));
-  queueTail = run.catch(() => undefined);
-  return run;
+  return enqueue(async () => {
+    // A failed read rejects here: writing the record alone would wipe a history we merely could not read.
+    const stored = await history.load();
+    const record = constructOrder(entry);
+    await history.write(stored ? [...stored, record] : [record]);
+  });
 }

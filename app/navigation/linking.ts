@@ -10,12 +10,16 @@ import {
 import type { TileListState } from '@/services/catalogChoices';
 
 import type { RootStackParams, RouteName } from './routes';
+import { perScreen, screenRecord, screensIn, type ScreenNavigator } from './screenRecord';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number] & { state?: State; path?: string };
 type Params = Record<string, unknown>;
 type Query = Record<string, string>;
 type Options = Parameters<typeof defaultPathFromState>[1];
+
+const pathsIn = <N extends ScreenNavigator>(navigator: N) =>
+  perScreen(screensIn(navigator), (name): string => screenRecord[name].path);
 
 /** Path of every screen; Home lies below each catalog screen, the Main tab below the cart. */
 export const linkingConfig = {
@@ -24,26 +28,11 @@ export const linkingConfig = {
     MainApp: {
       path: '',
       screens: {
-        Main: {
-          path: '',
-          initialRouteName: 'Home' as const,
-          screens: { Home: '', TileList: 'tiles', TileDetail: 'tile/:code', ContactUs: 'inquiry' },
-        },
-        Order: 'orders',
-        Chat: 'chat',
-        Location: 'location',
+        Main: { path: '', initialRouteName: 'Home' as const, screens: pathsIn('main') },
+        ...pathsIn('tabs'),
       },
     },
-    Cart: {
-      path: 'cart',
-      screens: {
-        Cart: '',
-        Shipment: 'shipping',
-        Payment: 'payment',
-        Confirmation: 'confirmation',
-        ThankYou: 'thank-you',
-      },
-    },
+    Cart: { path: 'cart', screens: pathsIn('cart') },
   },
 };
 

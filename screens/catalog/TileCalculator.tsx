@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import { TileCalculatorButton, TileCalculatorSheet, useCalculatorFields } from '@/components/TileCalculatorSheet';
 import { tileFaceOf } from '@/state/tileCalculator';
+
+import { TileCalculatorButton, TileCalculatorSheet, useCalculatorFields } from './TileCalculatorSheet';
 
 export interface TileCalculatorProps {
   /** The tile's size name; without two usable sides there is no calculator. */

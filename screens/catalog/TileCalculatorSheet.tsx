@@ -11,6 +11,11 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { Button } from '@/components/Button';
+import { DesktopColumn } from '@/components/DesktopColumn';
+import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/Palette';
+import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
 import { useSheetHistory } from '@/platform/sheetHistory';
 import { formatCurrency } from '@/state/format';
 import {
@@ -20,12 +25,6 @@ import {
   type CalculatorInput,
   type TileFace,
 } from '@/state/tileCalculator';
-
-import { Button } from './Button';
-import { DesktopColumn } from './DesktopColumn';
-import { Icon } from './Icon';
-import { Palette } from './Palette';
-import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
 
 export const tileCalculatorTitle = 'Tile calculator';
 export const inquiryInvitation = 'Untuk memesan, kirim permintaan pesanan Anda lewat tombol Order Now.';

@@ -1,7 +1,8 @@
 import { act, render, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { lazyScreens } from './lazyScreens';
+// The loader as the web build uses it, given modules of the test's own (Jest cannot fetch a chunk).
+import { lazyModule } from './laterChunk.web';
 
 function Greeting({ who }: { who?: string }) {
   return <Text>{`hello ${who}`}</Text>;
@@ -23,8 +24,8 @@ function deferred<T>() {
 
 test('a screen shows its background until the module is there, then itself with its props', async () => {
   const module = deferred<typeof screens>();
-  const later = lazyScreens(() => module.promise);
-  const LazyGreeting = later.screen('Greeting', '#dbdbdb');
+  const later = lazyModule(() => module.promise);
+  const LazyGreeting = later.screen((m) => m.Greeting, '#dbdbdb');
   await renderAsync(<LazyGreeting {...{ who: 'Budi' }} />);
 
   const fallback = screen.getByTestId('screen-loading');
@@ -38,8 +39,8 @@ test('a screen shows its background until the module is there, then itself with 
 
 test('every screen and the prefetch share one load', async () => {
   const load = jest.fn(async () => screens);
-  const later = lazyScreens(load);
-  const [LazyGreeting, LazyOther] = [later.screen('Greeting', 'white'), later.screen('Other', 'white')];
+  const later = lazyModule(load);
+  const [LazyGreeting, LazyOther] = [later.screen((m) => m.Greeting, 'white'), later.screen((m) => m.Other, 'white')];
   await later.prefetch();
   await later.prefetch();
   await renderAsync(
@@ -53,8 +54,8 @@ test('every screen and the prefetch share one load', async () => {
 });
 
 test('after a prefetch, a screen draws without showing its fallback', async () => {
-  const later = lazyScreens(async () => screens);
-  const LazyOther = later.screen('Other', 'white');
+  const later = lazyModule(async () => screens);
+  const LazyOther = later.screen((m) => m.Other, 'white');
   await later.prefetch();
   render(<LazyOther />);
   expect(screen.getByText('other')).toBeTruthy();
@@ -63,8 +64,8 @@ test('after a prefetch, a screen draws without showing its fallback', async () =
 
 test('a screen mounted while loading keeps its state once the module is there', async () => {
   const module = deferred<typeof screens>();
-  const later = lazyScreens(() => module.promise);
-  const LazyGreeting = later.screen('Greeting', 'white');
+  const later = lazyModule(() => module.promise);
+  const LazyGreeting = later.screen((m) => m.Greeting, 'white');
   const { rerenderAsync } = await renderAsync(<LazyGreeting {...{ who: 'Ani' }} />);
   await act(async () => module.resolve(screens));
   const drawn = screen.getByText('hello Ani');
@@ -76,7 +77,7 @@ test('a screen mounted while loading keeps its state once the module is there', 
 test('a load that failed is tried again', async () => {
   const load = jest.fn<Promise<typeof screens>, []>();
   load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(screens);
-  const later = lazyScreens(load);
+  const later = lazyModule(load);
   await expect(later.prefetch()).rejects.toThrow('offline');
   await expect(later.prefetch()).resolves.toBe(screens);
   expect(load).toHaveBeenCalledTimes(2);
@@ -84,7 +85,7 @@ test('a load that failed is tried again', async () => {
 
 test('what waits for the module runs once it is in, at once when it already is, and also after a failed load', async () => {
   const module = deferred<typeof screens>();
-  const later = lazyScreens(() => module.promise);
+  const later = lazyModule(() => module.promise);
   const runs: string[] = [];
   later.whenLoaded(() => runs.push('first'));
   await Promise.resolve();
@@ -94,15 +95,15 @@ test('what waits for the module runs once it is in, at once when it already is, 
   later.whenLoaded(() => runs.push('second'));
   expect(runs).toEqual(['first', 'second']);
 
-  const failing = lazyScreens(() => Promise.reject(new Error('offline')));
+  const failing = lazyModule(() => Promise.reject(new Error('offline')));
   const done = new Promise<void>((resolve) => failing.whenLoaded(resolve));
   await expect(done).resolves.toBeUndefined();
 });
 
 test('a part of the module stands in with its own fallback, then draws with its props', async () => {
   const module = deferred<typeof screens>();
-  const later = lazyScreens(() => module.promise);
-  const Part = later.part('Greeting', <Text>waiting</Text>);
+  const later = lazyModule(() => module.promise);
+  const Part = later.part((m) => m.Greeting, <Text>waiting</Text>);
   await renderAsync(<Part who="Dewi" />);
   expect(screen.getByText('waiting')).toBeTruthy();
   await act(async () => module.resolve(screens));

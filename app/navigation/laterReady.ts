@@ -1,4 +1,0 @@
-// Android has every screen in its one bundle: there is never anything to wait for.
-export function whenScreensReady(run: () => void): void {
-  run();
-}
