@@ -77,11 +77,11 @@ export const KitGalleryPage: ComponentType = __DEV__
   : () => null;
 
 const firstUse = ['pointerdown', 'touchstart', 'keydown'] as const;
-const quietDelayMs = 8000;
 
 /**
- * Once Home has rendered: fetches the chunk on the first touch or key (it is usually in before the
- * press ends) or a quiet moment later, so it never competes with Home. Returns what stops the wait.
+ * Once Home has rendered: fetches the chunk when the page is next idle, or on the first touch or
+ * key if that comes sooner, so a picker's sheet is there when first asked for. Returns what stops
+ * the wait.
  */
 export function prefetchWhenWanted(): () => void {
   const prefetch = () => void later.prefetch().catch(() => undefined);
@@ -96,11 +96,10 @@ export function prefetchWhenWanted(): () => void {
     stop();
     prefetch();
   };
-  const timer = setTimeout(() => {
-    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
-    whenIdle(run);
-  }, quietDelayMs);
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : undefined;
+  const timer = idle === undefined ? setTimeout(run) : undefined;
   const stop = () => {
+    if (idle !== undefined) cancelIdleCallback(idle);
     clearTimeout(timer);
     for (const event of firstUse) window.removeEventListener(event, run, true);
   };
