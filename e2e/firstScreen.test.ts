@@ -105,11 +105,11 @@ test.describe("at a phone's size", () => {
   });
 });
 
-test('a wide window shows the logo centred until the app draws Home in its column', async ({ page, server }) => {
-  const viewport = { width: 1280, height: 720 };
+/** Opens `url` with the scripts held back: the page's logo shows centred, and no Home. */
+async function logoUntilTheApp(page: Page, url: string, viewport: { width: number; height: number }) {
   await page.setViewportSize(viewport);
   const release = await holdScripts(page);
-  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   const logo = page.getByRole('img', { name: 'DUNO' });
   await expect(logo).toBeVisible();
   const box = (await logo.boundingBox())!;
@@ -117,6 +117,10 @@ test('a wide window shows the logo centred until the app draws Home in its colum
   expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
   expect(await page.evaluate(() => document.body.innerText)).not.toContain('Lihat Sekarang');
   release();
+}
+
+test('a wide window shows the logo centred until the app draws Home in its column', async ({ page, server }) => {
+  await logoUntilTheApp(page, server.url, { width: 1280, height: 720 });
   await press(page.getByRole('button', { name: 'Lihat Sekarang' }));
   await expect(page.getByText('Harus diisi terlebih dahulu').first()).toBeVisible();
   expect(await page.evaluate(() => document.getElementById('page-splash'))).toBeNull();
@@ -127,16 +131,7 @@ for (const { name, viewport } of sizes) {
     page,
     server,
   }) => {
-    await page.setViewportSize(viewport);
-    const release = await holdScripts(page);
-    await page.goto(`${server.url}/orders`, { waitUntil: 'commit' });
-    const logo = page.getByRole('img', { name: 'DUNO' });
-    await expect(logo).toBeVisible();
-    const box = (await logo.boundingBox())!;
-    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
-    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
-    expect(await page.evaluate(() => document.body.innerText)).not.toContain('Lihat Sekarang');
-    release();
+    await logoUntilTheApp(page, `${server.url}/orders`, viewport);
     await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
   });
 }
