@@ -5,7 +5,7 @@ import { chromium, type BrowserContext, type Locator, type Page } from '@playwri
 import { chromiumArgs, chromiumPath } from '../server/chromium';
 import localSettings from '../settings/local.json';
 
-import { expect, test } from './fixtures';
+import { accessibilityViolations, expect, test } from './fixtures';
 import { phone, press, typeInto } from './person';
 
 test.use(phone);
@@ -102,6 +102,7 @@ test("offline catalogue: a tile seen and Home's sizes come from the copies, with
   await expect(heading).toBeVisible();
   await expect(page.getByText('Tidak dapat memuat data')).toHaveCount(0);
   await expect(offlineNotice(page)).toBeVisible();
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await page.goBack();
   await page.goBack();
