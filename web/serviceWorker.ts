@@ -13,7 +13,7 @@ import { iconDir, manifestFile } from './webManifest';
 export const workerFile = 'sw.js';
 
 /** How long a kept shop status may stand in: an old "on" must not let a customer order while the shop is off. */
-export const shopStatusMaxAgeSeconds = 60;
+const shopStatusMaxAgeSeconds = 60;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -22,7 +22,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  * one at whichever origin serves the app. Workbox only routes a request of another origin when the
  * pattern matches from the URL's start, hence the anchor.
  */
-export function servicePattern(settingUrl: string, pathPrefix = ''): RegExp {
+function servicePattern(settingUrl: string, pathPrefix = ''): RegExp {
   const absolute = /^https?:\/\//.test(settingUrl);
   const start = absolute ? escape(settingUrl.replace(/\/$/, '')) : `https?://[^/]+${escape(settingUrl)}`;
   return new RegExp(`^${start}${escape(pathPrefix)}(?:[/?#]|$)`);
