@@ -28,11 +28,11 @@ async function openSizes(page: Page) {
   await expect(page.getByRole('dialog').getByRole('radio').first()).toBeVisible();
 }
 
-/** The order form requests the page makes, and those its worker makes in turn for them. */
-function orderFormRequests(context: BrowserContext): { fromPage: number; fromWorker: number } {
-  const seen = { fromPage: 0, fromWorker: 0 };
+/** The order form requests made from the page or its worker. */
+function orderFormRequests(context: BrowserContext): string[] {
+  const seen: string[] = [];
   context.on('request', (request) => {
-    if (request.url().includes(localSettings.orderFormUrl)) seen[request.serviceWorker() ? 'fromWorker' : 'fromPage']++;
+    if (request.url().includes(localSettings.orderFormUrl)) seen.push(request.url());
   });
   return seen;
 }
@@ -135,14 +135,14 @@ test('offline order: "Confirm Order" says there is no connection and sends nothi
   await expect(alert).toBeVisible();
   await press(alert.getByRole('button', { name: 'OK' }));
   await expect(alert).toBeHidden();
-  expect(sent).toEqual({ fromPage: 0, fromWorker: 0 });
+  expect(sent).toEqual([]);
   expect(await server.submissions()).toEqual([]);
 
   await page.context().setOffline(false);
   await press(button(page, 'Confirm Order'));
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
   expect(await server.submissions()).toHaveLength(1);
-  expect(sent).toEqual({ fromPage: 1, fromWorker: 1 });
+  expect(sent).toHaveLength(1);
 });
 
 async function typeIntoForm(page: Page) {

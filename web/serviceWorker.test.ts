@@ -58,7 +58,10 @@ class MemoryCacheStorage {
 class FetchEvent {
   responded?: Promise<Response>;
   waits: Promise<unknown>[] = [];
-  constructor(readonly request: Request) {}
+  constructor(
+    readonly request: Request,
+    readonly type = 'fetch',
+  ) {}
   respondWith(response: Promise<Response>) {
     this.responded = Promise.resolve(response);
   }
@@ -67,8 +70,8 @@ class FetchEvent {
   }
 }
 
-/** The server's answer, dated as it was when sent; null: no network. */
-type Network = { body: string; ageSeconds: number } | null;
+/** The server's answer, dated as it was when sent; 'build': the build's files; null: no network. */
+type Network = { body: string; ageSeconds: number } | 'build' | null;
 
 async function startWorker(settings: AppSettings) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-worker-'));
@@ -78,27 +81,32 @@ async function startWorker(settings: AppSettings) {
   await writeServiceWorker(dir, settings);
   warn.mockRestore();
   const source = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
-  fs.rmSync(dir, { recursive: true, force: true });
 
   let network: Network = null;
-  const fetchListeners: ((event: FetchEvent) => void)[] = [];
+  const listeners: Record<string, ((event: FetchEvent) => void)[]> = { install: [], fetch: [] };
   const scope = vm.createContext({
     location: new URL(`${appOrigin}/sw.js`),
     registration: { scope: `${appOrigin}/` },
     caches: new MemoryCacheStorage(),
     ...fakeIndexedDb,
     indexedDB: new fakeIndexedDb.IDBFactory(),
-    fetch: async () => {
+    fetch: async (request: Request) => {
       if (!network) throw new TypeError('Failed to fetch');
+      if (network === 'build') return new Response(fs.readFileSync(path.join(dir, new URL(request.url).pathname)));
       const date = new Date(Date.now() - network.ageSeconds * 1000).toUTCString();
       return new Response(network.body, { status: 200, headers: { date, 'content-type': 'application/json' } });
     },
-    addEventListener: (type: string, listener: (event: FetchEvent) => void) => {
-      if (type === 'fetch') fetchListeners.push(listener);
-    },
+    addEventListener: (type: string, listener: (event: FetchEvent) => void) => listeners[type]?.push(listener),
     skipWaiting: () => Promise.resolve(),
     clients: { claim: () => Promise.resolve() },
-    Request,
+    // In a worker, a relative URL is read against the worker's own address; the navigations'
+    // stand-ins are read by their URL.
+    Request: class extends Request {
+      constructor(input: RequestInfo | { url: string }, init?: RequestInit) {
+        if (typeof input === 'string') super(new URL(input, appOrigin).href, init);
+        else super(input instanceof Request ? input : input.url, init);
+      }
+    },
     Response,
     Headers,
     URL,
@@ -110,16 +118,30 @@ async function startWorker(settings: AppSettings) {
   scope.self = scope;
   vm.runInContext(source, scope);
 
-  /** What the worker answers for `url` with the network as given; undefined when it lets the request pass. */
-  return async (url: string, answer: Network): Promise<string | undefined> => {
+  /**
+   * What the worker answers for `url` with the network as given; undefined when it lets the
+   * request pass. A navigation is what the browser sends for an address typed or reloaded.
+   */
+  const ask = async (url: string, answer: Network, navigation = false): Promise<string | undefined> => {
     network = answer;
-    const event = new FetchEvent(new Request(url));
-    for (const listener of fetchListeners) listener(event);
+    // Fetch's own Request cannot be made a navigation; the worker reads only these members.
+    const request = navigation
+      ? ({ url, method: 'GET', mode: 'navigate', destination: 'document', headers: new Headers() } as Request)
+      : new Request(url);
+    const event = new FetchEvent(request);
+    for (const listener of listeners.fetch) listener(event);
     if (!event.responded) return undefined;
     const response = await event.responded;
     await Promise.allSettled(event.waits);
     return response.text();
   };
+  // Installing, the worker fetches and keeps the build's pages.
+  network = 'build';
+  const install = new FetchEvent(new Request(`${appOrigin}/sw.js`), 'install');
+  for (const listener of listeners.install) listener(install);
+  await Promise.all(install.waits);
+  fs.rmSync(dir, { recursive: true, force: true });
+  return ask;
 }
 
 const worlds: [string, AppSettings][] = [
@@ -152,10 +174,20 @@ describe.each(worlds)('offline, with %s', (_world, settings) => {
     else await expect(offline).rejects.toThrow();
   });
 
-  test('an order or inquiry is never answered from a copy', async () => {
+  test('an order or inquiry passes by the worker, online or not: no copy is kept or served', async () => {
     const order = at(appOrigin, `${settings.orderFormUrl}?name=Ani`);
-    await expect(ask(order, { body: 'stored', ageSeconds: 0 })).resolves.toBe('stored');
-    // Passed to the network, or refused: either way no copy.
-    await expect(ask(order, null).catch(() => 'no answer')).resolves.not.toBe('stored');
+    await expect(ask(order, { body: 'stored', ageSeconds: 0 })).resolves.toBeUndefined();
+    await expect(ask(order, null)).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['Home', '/', '<html>index.html</html>'],
+    ['a tile page', '/tile/KT%202071', '<html>shell.html</html>'],
+    ['the cart', '/cart', '<html>shell.html</html>'],
+    ['the customer-service page', '/cs/submissions', undefined],
+    ['an admin path', '/admin/shop', undefined],
+    ['a picture opened by itself', '/images/banner.png', undefined],
+  ])('offline, a navigation to %s gets its page from the precache, or passes by', async (_case, address, page) => {
+    await expect(ask(at(appOrigin, address), null, true)).resolves.toBe(page);
   });
 });

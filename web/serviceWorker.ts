@@ -29,9 +29,9 @@ function servicePattern(settingUrl: string, pathPrefix = ''): RegExp {
 }
 
 export function runtimeCaching(settings: AppSettings): RuntimeCaching[] {
+  // Orders and inquiries (the order form service) have no route: the worker leaves them to the
+  // browser as if it were not there, never kept, never sent again.
   return [
-    // Orders and inquiries go out once, or not at all.
-    { urlPattern: servicePattern(settings.orderFormUrl), handler: 'NetworkOnly' },
     {
       urlPattern: servicePattern(settings.shopStatusUrl),
       handler: 'NetworkFirst',
@@ -87,7 +87,8 @@ export async function writeServiceWorker(distDir: string, settings: AppSettings)
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // "/" is the precached index.html; every other address of the app gets the shell, as the server does.
     navigateFallback: `/${shellPage}`,
-    navigateFallbackDenylist: [/^\/admin(?:\/|$)/, /\.[a-z0-9]+$/i],
+    // The server's own pages (customer service, admin) and files are never the app's.
+    navigateFallbackDenylist: [/^\/(?:admin|cs)(?:\/|$)/, /\.[a-z0-9]+$/i],
     // The first worker takes the page it was registered from, so what that page loads next is kept.
     clientsClaim: true,
     // A new build waits until the customer chooses to reload.
