@@ -5,8 +5,9 @@ import { chromium, type BrowserContext, type Locator, type Page } from '@playwri
 import { chromiumArgs, chromiumPath } from '../server/chromium';
 import localSettings from '../settings/local.json';
 
+import { toConfirmation } from './checkoutSteps';
 import { accessibilityViolations, expect, test } from './fixtures';
-import { phone, press, typeInto } from './person';
+import { phone, press } from './person';
 
 test.use(phone);
 
@@ -125,9 +126,7 @@ test('offline order: "Confirm Order" says there is no connection and sends nothi
   await press(button(page, 'Marble Series'));
   await press(marbleTiles(page).first());
   await press(button(page, 'Add to cart'));
-  await press(button(page, 'Check out'));
-  await typeIntoForm(page);
-  await expect(button(page, 'Confirm Order')).toBeVisible();
+  await toConfirmation(page);
 
   await page.context().setOffline(true);
   await press(button(page, 'Confirm Order'));
@@ -144,14 +143,3 @@ test('offline order: "Confirm Order" says there is no connection and sends nothi
   expect(await server.submissions()).toHaveLength(1);
   expect(sent).toHaveLength(1);
 });
-
-async function typeIntoForm(page: Page) {
-  await typeInto(page.getByLabel('Name', { exact: true }), 'Ani');
-  await typeInto(page.getByLabel('Address'), 'Jl. Mawar 1');
-  await press(page.getByRole('checkbox', { name: /^I declare/ }));
-  await press(button(page, 'Next'));
-  await typeInto(page.getByLabel('Bank Name'), 'BCA');
-  await typeInto(page.getByLabel('Bank Account Number'), '77');
-  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Ani');
-  await press(button(page, 'Next'));
-}
