@@ -30,7 +30,8 @@ function valueStore<T>(initial: T) {
 const waitingUpdate = valueStore<(() => void) | null>(null);
 
 export function startServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
+  // Only the production build writes a worker; the development server's files change under it.
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
   const workbox = new Workbox(workerUrl);
   workbox.addEventListener('waiting', () =>
     waitingUpdate.set(() => {
