@@ -5,8 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import localSettings from '../settings/local.json';
 
+import { toConfirmation } from './checkoutSteps';
 import { expect, test, type LocalServer } from './fixtures';
-import { phone, press, typeInto } from './person';
+import { phone, press } from './person';
 
 test.use(phone);
 
@@ -25,19 +26,6 @@ async function addTile(page: Page, nth: number) {
   await press(button(page, 'Add to cart'));
   await expect(button(page, 'Check out')).toBeVisible();
   return name;
-}
-
-async function toConfirmation(page: Page) {
-  await press(button(page, 'Check out'));
-  await typeInto(page.getByLabel('Name', { exact: true }), 'Ani');
-  await typeInto(page.getByLabel('Address'), 'Jl. Mawar 1');
-  await press(page.getByRole('checkbox', { name: /^I declare/ }));
-  await press(button(page, 'Next'));
-  await typeInto(page.getByLabel('Bank Name'), 'BCA');
-  await typeInto(page.getByLabel('Bank Account Number'), '77');
-  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Ani');
-  await press(button(page, 'Next'));
-  await expect(button(page, 'Confirm Order')).toBeVisible();
 }
 
 async function withTwoTiles(page: Page, server: LocalServer) {

@@ -62,8 +62,25 @@ describe('content security policy', () => {
       'base-uri': ["'self'"],
       'object-src': ["'none'"],
       'form-action': ["'self'"],
+      'worker-src': ["'self'"],
       ...expected,
     });
+  });
+
+  test('names no directive beyond these: what is left out falls back to default-src', () => {
+    expect(Object.keys(contentSecurityPolicy(local, page)).sort()).toEqual([
+      'base-uri',
+      'connect-src',
+      'default-src',
+      'font-src',
+      'form-action',
+      'frame-ancestors',
+      'img-src',
+      'object-src',
+      'script-src',
+      'style-src',
+      'worker-src',
+    ]);
   });
 
   test("only a development build may evaluate scripts; the production page's inline scripts run by their hashes", () => {

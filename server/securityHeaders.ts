@@ -55,6 +55,8 @@ export function contentSecurityPolicy(settings: AppSettings, scripts: PageScript
     'img-src': ["'self'", 'data:', 'blob:', mapTileOrigin, ...pictures],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...services],
+    // The service worker, from the page's own origin.
+    'worker-src': ["'self'"],
     'frame-ancestors': ["'none'"],
     'base-uri': ["'self'"],
     'object-src': ["'none'"],

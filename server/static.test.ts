@@ -27,6 +27,8 @@ const buildFiles: Record<string, string | Buffer> = {
   [`assets/node_modules/icons/close-icon.${hash}@2x.png`]: crypto.randomBytes(600),
   'assets/unhashed/logo.png': crypto.randomBytes(600),
   'metadata.json': '{"version":0,"bundler":"metro","fileMetadata":{}}',
+  'sw.js': `self.addEventListener('fetch', () => undefined);${' '.repeat(400)}`,
+  'manifest.webmanifest': JSON.stringify({ name: 'DUNO', icons: [] }).padEnd(400),
   'favicon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<rect/>'.repeat(100)}</svg>`,
   '.build-stamp.json': '{"sourcesMtime":1}',
 };
@@ -239,6 +241,25 @@ describe('caching', () => {
     expect(response.headers.get('content-encoding')).toBe('br');
     expect(response.headers.get('cache-control')).toBe(immutableCaching);
     expect(response.body.length).toBe(0);
+  });
+});
+
+describe("the web app's worker and manifest", () => {
+  // A browser checks both for a new build on each visit: a cached copy would hold the old one.
+  test.each([
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('%s is %s, revalidated every time', async (urlPath, contentType) => {
+    for (const encoding of ['br', 'identity']) {
+      const response = await fetch(base + urlPath, { headers: { 'accept-encoding': encoding } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe(contentType);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(response.headers.get('content-encoding')).toBe(encoding === 'br' ? 'br' : null);
+      expect(decoded(response.body, response.headers.get('content-encoding')).toString()).toBe(
+        buildFiles[urlPath.slice(1)],
+      );
+    }
   });
 });
 

@@ -3,12 +3,15 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { settingsPath } from '../settings/file';
+import { loadSettingsFile, settingsPath } from '../settings/file';
+import { shellPage } from '../server/staticFiles';
 
 import { projectRoot, renderHome } from './homeRender';
 import { addPageHints } from './pageHints';
 import { precompressDir } from './precompress';
 import { splitFirstScript } from './scriptPieces';
+import { writeServiceWorker } from './serviceWorker';
+import { addWebManifest } from './webManifest';
 
 const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src', 'web'];
 const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
@@ -55,7 +58,7 @@ export function webBuildIsStale(distDir: string): boolean {
   }
 }
 
-/** Runs the web export with its progress shown, cuts the first script into pieces, renders Home into the page and adds its hints, then writes the compressed copies; throws when it fails. */
+/** Runs the web export with its progress shown, cuts the first script into pieces, renders Home into the page and adds its hints, the manifest and the service worker, then writes the compressed copies; throws when it fails. */
 export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
   console.log(`Building the web app into ${distDir} ...`);
@@ -67,6 +70,11 @@ export async function buildWeb(distDir: string) {
   if (result.status !== 0) throw new Error('The web build failed (see above).');
   splitFirstScript(distDir);
   addPageHints(distDir, renderHome());
+  await addWebManifest(distDir, ['index.html', shellPage]);
+  // After every file is final, since the worker precaches them by content; before the compressed
+  // copies, so the worker and the manifest get theirs.
+  const precached = await writeServiceWorker(distDir, loadSettingsFile(stamp.settingsFile));
+  console.log(`The service worker precaches ${precached} files.`);
   const written = await precompressDir(distDir);
   console.log(`Wrote ${written} brotli and gzip copies beside the web build's files.`);
   fs.writeFileSync(path.join(distDir, '.build-stamp.json'), JSON.stringify(stamp));

@@ -7,7 +7,20 @@ import zlib from 'node:zlib';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-const textExtensions = ['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ico', '.wasm'];
+const textExtensions = [
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.xml',
+  '.ico',
+  '.wasm',
+  '.webmanifest',
+];
 const fontExtensions = ['.ttf', '.otf', '.eot', '.woff'];
 
 export const encodedSuffixes = { br: '.br', gzip: '.gz' } as const;

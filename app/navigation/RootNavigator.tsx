@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabLayout } from '@/app/TabBoundary';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
+import { WebAppNotices } from '@/platform/webApp';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
 
 import { laterScreens, prefetchWhenWanted } from './laterChunk';
@@ -24,6 +25,13 @@ const tabColours = { tabBarActiveTintColor: Palette.deepRed, tabBarInactiveTintC
 // grows to icon, label line and padding, and the label gets the kit's face.
 const tabLabelStyle = { fontFamily: 'Montserrat-Regular', fontSize: 10, lineHeight: 14 } as const;
 const tabBarContentHeight = 54;
+// The web's notices (offline, a new version waiting) sit just above the bar.
+const tabBarWithNotices = (props: BottomTabBarProps) => (
+  <>
+    <WebAppNotices />
+    <BottomTabBar {...props} />
+  </>
+);
 
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const CartStack = createNativeStackNavigator<CartStackParams>();
@@ -67,7 +75,11 @@ export function MainTab() {
   };
   // Tab screens are mounted when their tab is first selected, and stay mounted.
   return (
-    <Tab.Navigator screenOptions={{ ...noHeader, ...tabColours, ...tabBar, lazy: true }} screenLayout={tabLayout}>
+    <Tab.Navigator
+      screenOptions={{ ...noHeader, ...tabColours, ...tabBar, lazy: true }}
+      screenLayout={tabLayout}
+      tabBar={tabBarWithNotices}
+    >
       <Tab.Screen name="Main" component={MainScreens} options={{ tabBarIcon: tabIcons.Main }} />
       {screensIn('tabs').map((name) => (
         <Tab.Screen key={name} name={name} component={screens[name]} options={{ tabBarIcon: tabIcons[name] }} />

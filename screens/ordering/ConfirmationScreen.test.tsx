@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { isOffline } from '@/platform/network';
 import { sendOrderItem } from '@/services/orderForm';
 import type { CartEntry } from '@/state/cart';
 import { AsyncGetOrders } from '@/state/orders';
@@ -9,6 +10,7 @@ import { marbleWhite, renderCheckout, stoneGrey, woodOak } from '@/test/checkout
 import { focusedShape } from '@/test/navigationState';
 
 jest.mock('@/services/orderForm', () => ({ ...jest.requireActual('@/services/orderForm'), sendOrderItem: jest.fn() }));
+jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
 
 type Outcome = { ok: true } | { ok: false; problem: string };
 const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
@@ -68,6 +70,7 @@ async function dismissAlerts(user: ReturnType<typeof userEvent.setup>) {
 }
 
 beforeEach(async () => {
+  jest.mocked(isOffline).mockReturnValue(false);
   await AsyncStorage.clear();
   send.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -101,6 +104,23 @@ test('all sent: one item per entry with the customer data, all stored, cart empt
   expect(cartNames()).toEqual([]);
   expect(top()).toBe('ThankYou');
   expect(screen.getByText('Thank you for your order!')).toBeOnTheScreen();
+});
+
+test('offline, "Confirm Order" says so and sends nothing; the same press online sends the order', async () => {
+  jest.mocked(isOffline).mockReturnValue(true);
+  answerAll(() => ({ ok: true }));
+  const { user, top, cartNames } = await openConfirmation();
+  await user.press(confirm());
+  expect(await screen.findByText('Tidak ada koneksi internet')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'OK' }));
+  expect(send).not.toHaveBeenCalled();
+  expect(cartNames()).toEqual(['Marble White', 'Wood Oak', 'Stone Grey']);
+  expect(top()).toBe('Confirmation');
+
+  jest.mocked(isOffline).mockReturnValue(false);
+  await user.press(confirm());
+  expect(send).toHaveBeenCalledTimes(3);
+  expect(top()).toBe('ThankYou');
 });
 
 test('the history keeps the order in which the answers came', async () => {

@@ -24,6 +24,7 @@ import { useAppDispatch, useCart } from '@/state/store';
 import { BackChevron } from './BackChevron';
 import { amountOf } from './cartTotal';
 import { noCustomer, priceParam } from './checkoutForms';
+import { refusedOffline } from './offlineRefusal';
 
 const noBank: BankData = { bank: '', rekening: '', name: '' };
 
@@ -115,6 +116,7 @@ export function ConfirmationScreen() {
   const handleSubmit = async () => {
     // A second press while the first is out would send every entry twice.
     if (inFlight.current || entries.length === 0 || isSending(entries)) return;
+    if (refusedOffline()) return;
     inFlight.current = true;
     setSending(true);
     try {

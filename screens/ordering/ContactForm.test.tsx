@@ -1,11 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { isOffline } from '@/platform/network';
 import { openDialogs } from '@/platform/standInState';
 import { orderFormGet } from '@/services/orderFormClient';
 import { renderApp } from '@/test/render';
 
 jest.mock('@/services/orderFormClient');
+jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
 // The neighbours fetch from the catalogue; here they only need to be there.
 function MockScreen({ text }: { text: string }) {
   return <Text>{text}</Text>;
@@ -50,6 +52,7 @@ function focusedRoute(app: Awaited<ReturnType<typeof openForm>>) {
 }
 
 beforeEach(() => {
+  jest.mocked(isOffline).mockReturnValue(false);
   get.mockReset();
   openDialogs.set([]);
 });
@@ -151,6 +154,25 @@ describe('sending', () => {
     expect(await screen.findByText('Form Anda telah terkirim')).toBeTruthy();
     expect(focusedRoute(app)).toBe('TileDetail');
     expect(screen.getByText('detail screen')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  test('offline, the send says so and sends nothing; the values stay for the press that sends them', async () => {
+    jest.mocked(isOffline).mockReturnValue(true);
+    get.mockResolvedValue({ status: 200 });
+    const user = userEvent.setup();
+    const app = await openForm(kt2071);
+    await fill(user, budi);
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(get).not.toHaveBeenCalled();
+    expect(focusedRoute(app)).toBe('ContactUs');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(budi.email);
+
+    jest.mocked(isOffline).mockReturnValue(false);
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Form Anda telah terkirim')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
   });
 

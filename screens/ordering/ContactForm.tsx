@@ -27,6 +27,7 @@ import {
   type InquiryProduct,
   type InquiryValues,
 } from './inquiryForm';
+import { refusedOffline } from './offlineRefusal';
 
 const accent = '#363636';
 
@@ -105,6 +106,8 @@ export function ContactForm() {
     initialValues: initialInquiryValues,
     validationSchema,
     onSubmit: async (values, { resetForm }) => {
+      // The form keeps what was typed for the next press.
+      if (refusedOffline()) return;
       const result = await sendInquiry(inquiryFor(values, product));
       if (!mounted.current) return;
       if (result.ok) {

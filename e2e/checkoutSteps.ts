@@ -1,0 +1,19 @@
+// The checkout steps as a customer types them, from the cart's "Check out" to the confirmation.
+import { expect, type Page } from '@playwright/test';
+
+import { press, typeInto } from './person';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export async function toConfirmation(page: Page) {
+  await press(button(page, 'Check out'));
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Ani');
+  await typeInto(page.getByLabel('Address'), 'Jl. Mawar 1');
+  await press(page.getByRole('checkbox', { name: /^I declare/ }));
+  await press(button(page, 'Next'));
+  await typeInto(page.getByLabel('Bank Name'), 'BCA');
+  await typeInto(page.getByLabel('Bank Account Number'), '77');
+  await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Ani');
+  await press(button(page, 'Next'));
+  await expect(button(page, 'Confirm Order')).toBeVisible();
+}
