@@ -96,6 +96,11 @@ export function keepShortlist(store: AppStore): void {
   keeperOf(store);
 }
 
+/** Applies `action` to the store's lists and to what is kept on the device. */
+export function changeShortlist(store: AppStore, action: ShortlistAction): void {
+  keeperOf(store).change(action);
+}
+
 const useAppStore = useStore.withTypes<AppStore>();
 
 /** The lists, and `change`, which applies an action to them and to what is kept on the device. */
@@ -103,6 +108,6 @@ export function useShortlist() {
   const store = useAppStore();
   useEffect(() => keepShortlist(store), [store]);
   const state = useAppSelector((s) => s.shortlist) ?? emptyShortlist;
-  const change = useCallback((action: ShortlistAction) => keeperOf(store).change(action), [store]);
+  const change = useCallback((action: ShortlistAction) => changeShortlist(store, action), [store]);
   return useMemo(() => ({ ...state, change }), [state, change]);
 }
