@@ -1,24 +1,14 @@
 // The shortlist on a phone, by touch: saving tiles, the list across a reload, the tiles viewed
 // last, and a shortlist shared as one link and saved on another device.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { address, button, isDetailQuery, marbleCells, shown } from './catalogLocators';
 import { accessibilityViolations, expect, test, type LocalServer } from './fixtures';
 import { phone, press } from './person';
 
 test.use(phone);
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
-const marbleCells = (page: Page) =>
-  shown(page.getByRole('button', { name: /^(Carrara|Calacatta|Statuario|Emperador|Onyx) / }));
-const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-const isDetailQuery = (url: string) => {
-  if (!url.includes('zeltiles.aspx')) return false;
-  const json = new URL(url).searchParams.get('json');
-  return !!json && JSON.parse(json).keywords !== '';
-};
 
 interface Tile {
   code: string;

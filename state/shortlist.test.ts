@@ -1,3 +1,5 @@
+import { entryOf } from '@/test/shortlist';
+
 import {
   emptyShortlist,
   entryOfTile,
@@ -13,13 +15,7 @@ import {
   type ShortlistState,
 } from './shortlist';
 
-const tile = (code: string): ShortlistEntry => ({
-  code,
-  name: `Tile ${code}`,
-  size: '60 X 60',
-  image: `http://tiles.test/${code}.png`,
-  type: 'Floor Tile',
-});
+const tile = entryOf;
 const [a, b, c, d] = ['A', 'B', 'C', 'D'].map(tile);
 const codes = (list: ShortlistEntry[]) => list.map((e) => e.code);
 const state = (saved: ShortlistEntry[], recent: ShortlistEntry[] = []): ShortlistState => ({

@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { entryOf } from '@/test/shortlist';
+
 import { removeTile, saveTiles, viewedTile, type ShortlistEntry } from './shortlist';
 import { changeShortlist, keepShortlist, keptRecent, keptShortlist } from './shortlistStorage';
 import { createAppStore, type AppStore } from './store';
 
-const tile = (code: string): ShortlistEntry => ({
-  code,
-  name: `Tile ${code}`,
-  size: '30 X 30',
-  image: `http://tiles.test/${code}.png`,
-  type: 'Wall Tile',
-});
+const tile = entryOf;
 const [a, b, c] = ['A', 'B', 'C'].map(tile);
 
 // The keys every build keeps the lists under: another would lose what customers saved so far.
