@@ -107,7 +107,9 @@ function OwnShortlist({ shopOn, onOpen }: ListProps) {
       {saved.length ? (
         <View style={styles.share}>
           <Button small title="Share shortlist" onPress={onShare} />
-          <SharedNotice copied={copied} />
+          <View style={styles.notice}>
+            <SharedNotice copied={copied} />
+          </View>
         </View>
       ) : null}
       {recent.length ? (
@@ -197,7 +199,8 @@ const styles = StyleSheet.create({
   detail: { fontSize: 13, color: Palette.mainGrey, marginTop: 4 },
   remove: { padding: 10 },
   empty: { fontSize: 15, color: Palette.mainGrey, textAlign: 'center', paddingHorizontal: 30, paddingVertical: 30 },
-  share: { paddingHorizontal: 20, marginTop: 15, gap: 8, alignItems: 'flex-start' },
+  share: { paddingHorizontal: 20, marginTop: 15, gap: 8 },
+  notice: { alignItems: 'flex-start' },
   section: { fontSize: 17, color: Palette.mainGrey, paddingHorizontal: 20, marginTop: 30, marginBottom: 5 },
   loading: { marginTop: 60 },
 });
