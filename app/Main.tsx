@@ -14,11 +14,12 @@ import { AppProviders } from './AppProviders';
 import { RootStackNavigator } from './navigation/RootNavigator';
 import { markAppReady } from './startPage';
 import { startMetrics } from './startMetrics';
-import { KitGalleryPage } from './navigation/laterChunk';
+import { KitGalleryPage, keepShortlistWhenIn } from './navigation/laterChunk';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   // The kept cart comes back right after the first screen is rendered; adds made before that stay.
   useEffect(() => void keepCart(appStore), [appStore]);
+  useEffect(() => keepShortlistWhenIn(appStore), [appStore]);
   useEffect(markAppReady, []);
   return (
     <AppProviders store={appStore}>

@@ -20,6 +20,7 @@ import { LoadFailed } from './LoadFailed';
 import { MyAwesomeHeader } from './MyAwesomeHeader';
 import { Palette } from './Palette';
 import { SearchBar } from './SearchBar';
+import { ShortlistButton } from './ShortlistButton';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer, TileListShimmer } from './Shimmer';
 import { MonoText, MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from './StyledText';
 
@@ -180,7 +181,12 @@ export function KitGallery() {
           title="Home"
           subtitle="with subtitle"
           titleStyle={{ fontSize: 14 }}
-          rightItem={<CartButton onPress={() => setPresses((n) => n + 1)} />}
+          rightItem={
+            <View style={styles.headerButtons}>
+              <ShortlistButton count={3} onPress={() => setPresses((n) => n + 1)} />
+              <CartButton onPress={() => setPresses((n) => n + 1)} />
+            </View>
+          }
         />
       </Group>
 
@@ -240,6 +246,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   narrow: { width: '50%' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 8 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   chipGap: { marginRight: 8, marginBottom: 8 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   swatch: { width: '33%', flexDirection: 'row', alignItems: 'center', marginBottom: 4 },

@@ -7,18 +7,23 @@ export interface RoundIconButtonProps {
   label: string;
   icon: string;
   onPress: () => void;
+  /** A toggle's state: the web reads it as `aria-pressed`. */
+  pressed?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A small round button that sits over a picture: a light disc keeps the dark glyph readable on any photo. */
-export function RoundIconButton({ label, icon, onPress, style }: RoundIconButtonProps) {
+export function RoundIconButton({ label, icon, onPress, pressed, style }: RoundIconButtonProps) {
+  // React Native's types know no aria-pressed; react-native-web writes it onto the element.
+  const toggle = pressed === undefined ? undefined : ({ 'aria-pressed': pressed } as object);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...toggle}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.disc, pressed && styles.pressed, style]}
+      style={({ pressed: down }) => [styles.disc, down && styles.pressed, style]}
     >
       <Icon family="MaterialIcons" name={icon} size={26} color={Palette.mainGrey} />
     </Pressable>

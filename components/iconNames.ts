@@ -17,7 +17,7 @@ export const iconNames = {
     'minus-circle',
     'plus-circle',
   ],
-  MaterialIcons: ['chevron-left', 'location-on', 'refresh', 'search', 'share'],
+  MaterialIcons: ['chevron-left', 'favorite', 'favorite-border', 'location-on', 'refresh', 'search', 'share'],
 } as const;
 
 export type IconFamily = keyof typeof iconNames;

@@ -1,21 +1,10 @@
 // Sharing a tile, a cart that survives a reload, checkout steps and their addresses, keyboard
 // and layout details, and the desktop column.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { address, button, isDetailQuery, marbleCells, shown } from './catalogLocators';
 import { expect, test, type LocalServer } from './fixtures';
 import { typeInto } from './person';
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const marbleCells = (page: Page) =>
-  shown(page.getByRole('button', { name: /^(Carrara|Calacatta|Statuario|Emperador|Onyx) / }));
-const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-const isDetailQuery = (url: string) => {
-  if (!url.includes('zeltiles.aspx')) return false;
-  const json = new URL(url).searchParams.get('json');
-  return !!json && JSON.parse(json).keywords !== '';
-};
 
 /** Home, Marble Series, the first tile: its code and name. */
 async function openFirstTile(page: Page, server: LocalServer) {

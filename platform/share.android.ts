@@ -2,18 +2,18 @@ import { Share } from 'react-native';
 
 import { settings } from '@/settings';
 
-import { shareMessage, tileUrl } from './shareContent';
+import { pageUrl, shareMessage } from './shareContent';
 import type { ShareService } from './shareTypes';
 
 export type * from './shareTypes';
 
 export const share: ShareService = {
-  async shareTile(tile) {
-    const url = tileUrl(settings.webAppUrl, tile.path);
+  async sharePage(page) {
+    const url = pageUrl(settings.webAppUrl, page.path);
     try {
       const result = await Share.share(
-        { title: tile.name, message: shareMessage(tile, url) },
-        { dialogTitle: tile.name },
+        { title: page.name, message: shareMessage(page, url) },
+        { dialogTitle: page.name },
       );
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     } catch {

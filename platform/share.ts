@@ -1,17 +1,18 @@
 // On the web: the browser's share sheet where it has one, otherwise the link goes to the clipboard.
-import { tileUrl } from './shareContent';
+import { pageUrl } from './shareContent';
 import type { ShareService } from './shareTypes';
 
 export type * from './shareTypes';
 
-const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+// Read by name: a DOMException from another realm (a frame, an extension's wrapper) is no Error here.
+const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
 export const share: ShareService = {
-  async shareTile(tile) {
-    const url = tileUrl(window.location.origin, tile.path)!;
+  async sharePage(page) {
+    const url = pageUrl(window.location.origin, page.path)!;
     if (typeof navigator.share === 'function') {
       try {
-        await navigator.share({ title: tile.name, text: tile.name, url });
+        await navigator.share({ title: page.name, text: page.name, url });
         return 'shared';
       } catch (error) {
         // Closing the sheet is an answer; a sheet the page may not open falls back to the clipboard.

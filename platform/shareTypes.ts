@@ -1,7 +1,9 @@
-export interface SharedTile {
+export interface SharedPage {
+  /** What the share sheet and the message call it. */
   name: string;
+  /** What the message names where the app knows no web address: a tile's code, a shortlist's codes. */
   code: string;
-  /** The tile's path in the web app ("/tile/..."), given by the app's route table. */
+  /** The page's path in the web app ("/tile/...", "/shortlist?codes=..."), given by the app's route table. */
   path: string;
 }
 
@@ -9,6 +11,6 @@ export interface SharedTile {
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 export interface ShareService {
-  /** Hands the tile's name and its web address to the system's sharing, or copies the address. */
-  shareTile(tile: SharedTile): Promise<ShareOutcome>;
+  /** Hands the page's name and its web address to the system's sharing, or copies the address. */
+  sharePage(page: SharedPage): Promise<ShareOutcome>;
 }

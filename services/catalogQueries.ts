@@ -1,6 +1,6 @@
 // One hook per catalog question. Each reads its response once, into the typed values the
 // screens show; a screen never parses a response itself.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   applicationsUrl,
@@ -16,7 +16,8 @@ import {
   type TilesFilter,
 } from './catalog';
 import { allBrands, type Option } from './catalogChoices';
-import type { RequestProblem } from './problem';
+import { catalogRequest } from './catalogClient';
+import { failureMessage, problemFrom, type RequestProblem } from './problem';
 import { useFetch } from './useFetch';
 
 export interface CatalogQueryState {
@@ -128,4 +129,52 @@ export function useTileDetail(code: string): CatalogQueryState & { tiles: Catalo
   const tiles = useMemo(() => readTiles(data), [data]);
   const applications = useMemo(() => readApplications(data), [data]);
   return { tiles, applications, loading, error: problem, refetch };
+}
+
+interface CodesRecord {
+  key: string;
+  loading: boolean;
+  error: RequestProblem | undefined;
+  tiles: (CatalogTile | undefined)[];
+}
+
+/**
+ * The tile of each code, one request per code, all side by side; undefined where the catalog has
+ * no tile of exactly that code. One failed request fails them all, to be asked again together.
+ */
+export function useTilesOfCodes(codes: readonly string[]): CatalogQueryState & { tiles: (CatalogTile | undefined)[] } {
+  // The codes as text: a render with a new list of the same codes makes no request.
+  const key = JSON.stringify(codes);
+  const [attempt, setAttempt] = useState(0);
+  const [record, setRecord] = useState<CodesRecord>({ key, loading: true, error: undefined, tiles: [] });
+
+  useEffect(() => {
+    const list = JSON.parse(key) as string[];
+    const controller = new AbortController();
+    const answers = list.map((code) => catalogRequest({ url: tileDetailUrl(code), signal: controller.signal }));
+    Promise.all(answers).then(
+      (bodies) => {
+        if (controller.signal.aborted) return;
+        const tiles = bodies.map((body, i) => readTiles(body).find((tile) => tile.CODE === list[i]));
+        setRecord({ key, loading: false, error: undefined, tiles });
+      },
+      (failure: unknown) => {
+        if (controller.signal.aborted) return;
+        console.log('another error happened:' + failureMessage(failure));
+        setRecord({ key, loading: false, error: problemFrom(failure), tiles: [] });
+      },
+    );
+    return () => controller.abort();
+  }, [key, attempt]);
+
+  const current = record.key === key;
+  return {
+    tiles: current ? record.tiles : [],
+    loading: !current || record.loading,
+    error: current ? record.error : undefined,
+    refetch: () => {
+      setRecord((r) => ({ ...r, loading: true }));
+      setAttempt((n) => n + 1);
+    },
+  };
 }

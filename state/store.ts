@@ -2,9 +2,12 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { USER_LOGOUT, cart, type AnyAction, type CartEntry } from './cart';
+import type { ShortlistState } from './shortlist';
 
 export interface RootState {
   cart: CartEntry[];
+  /** Added with the screens that use it (./shortlistStorage): the first screen only counts it. */
+  shortlist?: ShortlistState;
 }
 
 const initialState: RootState = { cart: [] };

@@ -100,6 +100,21 @@ test('what waits for the module runs once it is in, at once when it already is, 
   await expect(done).resolves.toBeUndefined();
 });
 
+test('what waits for the module to be in asks for nothing: it runs once another part has loaded it', async () => {
+  const load = jest.fn(async () => screens);
+  const later = lazyModule(load);
+  const runs: string[] = [];
+  later.whenIn((m) => runs.push(`first ${Object.keys(m).length}`));
+  await act(async () => undefined);
+  expect(load).not.toHaveBeenCalled();
+  expect(runs).toEqual([]);
+  await later.prefetch();
+  expect(runs).toEqual(['first 2']);
+  later.whenIn(() => runs.push('second'));
+  expect(runs).toEqual(['first 2', 'second']);
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
 test('a part of the module stands in with its own fallback, then draws with its props', async () => {
   const module = deferred<typeof screens>();
   const later = lazyModule(() => module.promise);

@@ -5,6 +5,7 @@ import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ChoicesLoading } from '@/screens/catalog/ChoicesLoading';
+import type { AppStore } from '@/state/store';
 
 import { laterScreenNames, perScreen, screenRecord } from './screenRecord';
 
@@ -15,9 +16,14 @@ import { laterScreenNames, perScreen, screenRecord } from './screenRecord';
 export function lazyModule<M>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
   let loaded: M | undefined;
+  const waiting: ((module: M) => void)[] = [];
   const prefetch = (): Promise<M> => {
     loading ??= load().then(
-      (module) => (loaded = module),
+      (module) => {
+        loaded = module;
+        for (const run of waiting.splice(0)) run(module);
+        return module;
+      },
       (error: unknown) => {
         // Failed, it is asked for again by the next part that needs it.
         loading = undefined;
@@ -57,7 +63,13 @@ export function lazyModule<M>(load: () => Promise<M>) {
       );
   };
 
-  return { prefetch, part, screen, whenLoaded };
+  /** Runs `run` once the module is in, without asking for it any sooner. */
+  const whenIn = (run: (module: M) => void): void => {
+    if (loaded) run(loaded);
+    else waiting.push(run);
+  };
+
+  return { prefetch, part, screen, whenLoaded, whenIn };
 }
 
 const later = lazyModule(() => import('./laterScreens'));
@@ -75,6 +87,11 @@ export const StandInViews = later.part((chunk) => chunk.StandInViews, null);
 export const KitGalleryPage: ComponentType = __DEV__
   ? later.screen((chunk) => chunk.KitGalleryPage, 'white')
   : () => null;
+
+/** The shortlist Home's heart counts is kept once the chunk is in: the heart fetches nothing itself. */
+export function keepShortlistWhenIn(store: AppStore): void {
+  later.whenIn((chunk) => chunk.keepShortlist(store));
+}
 
 const firstUse = ['pointerdown', 'touchstart', 'keydown'] as const;
 

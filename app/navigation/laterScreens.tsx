@@ -10,6 +10,7 @@ import { kitTheme } from '@/components/theme';
 import { ChatScreen } from '@/screens/contact/ChatScreen';
 import { LocationScreen } from '@/screens/contact/LocationScreen';
 import { OrderListScreen } from '@/screens/contact/OrderListScreen';
+import { ShortlistScreen } from '@/screens/catalog/ShortlistScreen';
 import { TileDetailScreen } from '@/screens/catalog/TileDetailScreen';
 import { TileListScreen } from '@/screens/catalog/TileListScreen';
 import { CartScreen } from '@/screens/ordering/CartScreen';
@@ -47,6 +48,7 @@ const screens: Record<LaterScreenName, ComponentType> = {
   TileList: TileListScreen,
   TileDetail: TileDetailScreen,
   ContactUs: ContactForm,
+  Shortlist: ShortlistScreen,
   Order: OrderListScreen,
   Chat: ChatScreen,
   Location: LocationScreen,
@@ -66,6 +68,8 @@ export const laterScreens = perScreen(laterScreenNames, (name) => {
 // without Paper.
 export { ChoiceSheet } from '@/screens/catalog/ChoiceSheet';
 export { StandInViews } from '@/platform/StandInViews';
+// Home's heart counts the shortlist, whose keeping comes with the screens that change it.
+export { keepShortlist } from '@/state/shortlistStorage';
 // A move waits for a closing sheet's history entry (laterChunk.web.tsx); no sheet opens before this chunk is in.
 export { whenHistorySettled } from '@/platform/sheetHistory';
 

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { appLinking, getPathFromState, getStateFromPath, linkingConfig, tilePath } from './linking';
+import { readCodes, shortlistPath } from './shortlistCodes';
 
 type State = PartialState<NavigationState>;
 
@@ -65,6 +66,11 @@ describe('each address opens its screen with a sensible screen below, and the sc
     [
       '/inquiry?name=Marble%20White&type=Floor&size=60%20X%2060',
       [main(home, { name: 'ContactUs', params: { name: 'Marble White', type: 'Floor', size: '60 X 60' } })],
+    ],
+    ['/shortlist', [main(home, { name: 'Shortlist' })]],
+    [
+      '/shortlist?codes=KT%202071%20B3,A%2CB,%C3%89T%C3%89',
+      [main(home, { name: 'Shortlist', params: { codes: 'KT%202071%20B3,A%2CB,%C3%89T%C3%89' } })],
     ],
     ['/orders', [tab('Order')]],
     ['/chat', [tab('Chat')]],
@@ -154,6 +160,22 @@ test('a tile address has the code as encodeURIComponent writes it', () => {
   expect(tilePath('A/B C')).toBe('/tile/A%2FB%20C');
   expect(tilePath('X&Y+Z?')).toBe('/tile/X%26Y%2BZ%3F');
   expect(getPathFromState(toState([main(home, tile('A/B C'))]))).toBe(tilePath('A/B C'));
+});
+
+describe('a shared shortlist', () => {
+  const codes = ['KT 2071 B3', 'A,B', 'X&Y+Z?', 'ÉTÉ'];
+
+  test.each([
+    ['its own link', shortlistPath(codes)],
+    ['opened on Android from duno://, without the slash', shortlistPath(codes).slice(1)],
+    ['with other query members around it', `/shortlist?utm=mail&codes=${shortlistPath(codes).split('=')[1]}&x=1`],
+  ])('%s: the codes come back, each whole, and the address is written as shared', (_, path) => {
+    const state = getStateFromPath(path) as State;
+    const shortlist = shape(state)[0].state!.routes[0].state!.routes[1];
+    expect(shortlist.name).toBe('Shortlist');
+    expect(readCodes((shortlist.params as { codes?: string }).codes)).toEqual(codes);
+    expect(getPathFromState(state)).toBe(shortlistPath(codes));
+  });
 });
 
 test.each([

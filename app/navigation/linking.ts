@@ -54,6 +54,13 @@ interface AddressParams {
   fromQuery(query: Params): object | undefined;
 }
 
+// A shared shortlist's codes are joined by commas, each written as encodeURIComponent does
+// (./shortlistCodes), so a comma inside a code stays apart from those between codes. The library
+// decodes and encodes a query value whole: this one passes through it as its raw text.
+const rawCodes = /(\?(?:[^#]*&)?codes=)([^&#]*)/;
+const mapRawCodes = (path: string, map: (value: string) => string) =>
+  path.replace(rawCodes, (_, name: string, value: string) => name + map(value));
+
 const pick = (...names: string[]): AddressParams => ({
   toQuery: (params) => defined(Object.fromEntries(names.map((n) => [n, text(params[n])]))),
   fromQuery: (query) => defined(Object.fromEntries(names.map((n) => [n, text(query[n])]))),
@@ -66,6 +73,7 @@ const pick = (...names: string[]): AddressParams => ({
 const addressParams: Partial<Record<RouteName, AddressParams>> = {
   TileDetail: pick('code'),
   ContactUs: pick('name', 'type', 'size'),
+  Shortlist: pick('codes'),
   TileList: {
     toQuery: (params) => {
       const state = (params.state ?? {}) as Partial<TileListState>;
@@ -122,7 +130,7 @@ function fromAddress(state: State): State {
 
 /** The address of a navigation state: only the params listed in `addressParams`. */
 export function getPathFromState(state: State, options: Options = linkingConfig): string {
-  const written = defaultPathFromState(forAddress(state), options);
+  const written = mapRawCodes(defaultPathFromState(forAddress(state), options), decodeURIComponent);
   // The library leaves RFC 3986's sub-delimiters ("&", "+", ...) as they are; codes are written as encodeURIComponent does.
   const queryAt = written.indexOf('?');
   const [path, query] = queryAt < 0 ? [written, ''] : [written.slice(0, queryAt), written.slice(queryAt)];
@@ -144,7 +152,7 @@ const isHomePath = (path: string) => /^\/?(\?.*)?$/.test(path);
 /** The navigation state of an address; a checkout step opens at the cart. */
 export function getStateFromPath(path: string, options: Options = linkingConfig) {
   if (options === linkingConfig && isHomePath(path)) return homeState() as ReturnType<typeof defaultStateFromPath>;
-  const state = defaultStateFromPath(path, options);
+  const state = defaultStateFromPath(mapRawCodes(path, encodeURIComponent), options);
   return state && (fromAddress(state) as typeof state);
 }
 

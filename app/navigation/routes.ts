@@ -9,6 +9,8 @@ export type MainStackParams = {
   TileList: { state: TileListState; design?: string };
   TileDetail: { code?: string } | undefined;
   ContactUs: { name?: string; type?: string; size?: string } | undefined;
+  /** With codes (as the address writes them: ./shortlistCodes), a shortlist someone shared; without, the customer's own. */
+  Shortlist: { codes?: string } | undefined;
 };
 
 export type CartStackParams = {

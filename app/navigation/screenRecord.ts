@@ -28,6 +28,7 @@ export const screenRecord = {
   TileList: { navigator: 'main', path: 'tiles', background: 'white' },
   TileDetail: { navigator: 'main', path: 'tile/:code', background: 'white' },
   ContactUs: { navigator: 'main', path: 'inquiry', title: 'Order inquiry', background: 'white' },
+  Shortlist: { navigator: 'main', path: 'shortlist', background: 'white' },
   Order: { navigator: 'tabs', path: 'orders', title: 'Order', background: Palette.lightGrey },
   Chat: { navigator: 'tabs', path: 'chat', title: 'Chat', background: 'white' },
   Location: { navigator: 'tabs', path: 'location', title: 'Location', background: 'white' },

@@ -9,8 +9,10 @@ import { Button } from '@/components/Button';
 import { CartButton } from '@/components/CartButton';
 import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
+import { ShortlistButton } from '@/components/ShortlistButton';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { useShopStatus } from '@/services/shopStatus';
+import { useAppSelector } from '@/state/store';
 import logo from '@/src/assets/images/DUNO_LOGO.png';
 
 import {
@@ -34,6 +36,8 @@ export function HomeScreen() {
   const [form, dispatch] = useReducer(homeFormReducer, initialForm);
   const { navigate } = useNavigationCustom();
   const shopOn = useShopStatus();
+  // Known once the shortlist has been read, after the first render: the build-time Home has no count either.
+  const saved = useAppSelector((root) => root.shortlist?.saved.length);
 
   const setValue = useCallback((field: FieldName) => {
     return (payload: Option) => setValueActions(field, payload).forEach(dispatch);
@@ -69,7 +73,12 @@ export function HomeScreen() {
             resizeMode="contain"
           />
         }
-        rightItem={shopOn ? <CartButton onPress={() => navigate('Cart')} /> : undefined}
+        rightItem={
+          <View style={styles.headerButtons}>
+            <ShortlistButton count={saved} onPress={() => navigate('Shortlist')} />
+            {shopOn ? <CartButton onPress={() => navigate('Cart')} /> : null}
+          </View>
+        }
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Banner uri={settings.homeBannerUrl} />
@@ -131,6 +140,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   title: { fontSize: 14 },
   logo: { width: 50, height: 35 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   content: { paddingBottom: 30 },
   form: { paddingHorizontal: 20, paddingTop: 25 },
   error: { color: Palette.deepRed, fontStyle: 'italic', marginTop: 6, marginLeft: 2 },

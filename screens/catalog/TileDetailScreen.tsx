@@ -3,6 +3,17 @@ import { useEffect, useMemo } from 'react';
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { useTileDetail } from '@/services/catalogQueries';
 import { useShopStatus } from '@/services/shopStatus';
+import { dialog } from '@/platform/dialog';
+import {
+  entryOfTile,
+  removeOneFirstText,
+  removeTile,
+  saveTiles,
+  shortlistFullText,
+  shortlistLimit,
+  viewedTile,
+} from '@/state/shortlist';
+import { useShortlist } from '@/state/shortlistStorage';
 import { useAppDispatch } from '@/state/store';
 
 import { TileDetailScreenContent, notFoundText } from './TileDetailScreenContent';
@@ -24,6 +35,20 @@ export function TileDetailScreen() {
   const title = (tiles.length > 0 && detail.name) || (notFound ? notFoundText : 'Tile');
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
+  const { saved, change } = useShortlist();
+  const entry = useMemo(() => (tiles[0] ? entryOfTile(tiles[0], code) : undefined), [tiles, code]);
+  const isSaved = !!entry && saved.some((e) => e.code === entry.code);
+  // Each opening of a page with a tile puts it first among the recently viewed.
+  useEffect(() => {
+    if (entry) change(viewedTile(entry));
+  }, [entry, change]);
+  const onToggleSaved = () => {
+    if (!entry) return;
+    if (isSaved) change(removeTile(entry.code));
+    else if (saved.length >= shortlistLimit) dialog.showAlert(shortlistFullText, removeOneFirstText);
+    else change(saveTiles(entry));
+  };
+
   return (
     <TileDetailScreenContent
       {...detail}
@@ -35,6 +60,8 @@ export function TileDetailScreen() {
       status={status}
       code={code}
       goBack={goBack}
+      saved={isSaved}
+      onToggleSaved={onToggleSaved}
     />
   );
 }

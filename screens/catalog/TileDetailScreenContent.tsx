@@ -32,6 +32,9 @@ export interface TileDetailScreenContentProps {
   /** The code the page was opened with: what "Share" links to. */
   code?: string;
   goBack?: () => void;
+  /** Whether the tile is in the shortlist, and what its toggle does. */
+  saved?: boolean;
+  onToggleSaved?: () => void;
 }
 
 const lightGreyBackground = '#eeeeee';
@@ -114,6 +117,8 @@ export function TileDetailScreenContent({
   status,
   code,
   goBack,
+  saved,
+  onToggleSaved,
 }: TileDetailScreenContentProps) {
   const first = products[0];
   // Without a tile, or without a price, there is nothing that could stand as a cart line.
@@ -161,7 +166,13 @@ export function TileDetailScreenContent({
     <ScrollView style={styles.screen}>
       <View>
         <MainPicture uri={mainImage} name={name} />
-        <TileTopBar name={name} code={code} goBack={goBack} />
+        <TileTopBar
+          name={name}
+          code={code}
+          goBack={goBack}
+          saved={saved}
+          onToggleSaved={first ? onToggleSaved : undefined}
+        />
       </View>
       {loading || !first ? (
         <Skeleton />

@@ -4,11 +4,11 @@ import { share, type ShareOutcome } from '@/platform/share';
 
 import { TileTopBar } from './TileTopBar';
 
-jest.mock('@/platform/share', () => ({ share: { shareTile: jest.fn() } }));
-const shareTile = jest.mocked(share.shareTile);
+jest.mock('@/platform/share', () => ({ share: { sharePage: jest.fn() } }));
+const sharePage = jest.mocked(share.sharePage);
 
 beforeEach(() => {
-  shareTile.mockReset();
+  sharePage.mockReset();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -19,11 +19,11 @@ test.each<[ShareOutcome, boolean]>([
   ['dismissed', false],
   ['failed', false],
 ])('"Share" hands the tile to the share layer; %s: "Link disalin" shown %s', async (outcome, notice) => {
-  shareTile.mockResolvedValue(outcome);
+  sharePage.mockResolvedValue(outcome);
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   render(<TileTopBar name="Marble White" code="KT 01" />);
   await user.press(screen.getByRole('button', { name: 'Share' }));
-  expect(shareTile).toHaveBeenCalledWith({ name: 'Marble White', code: 'KT 01', path: '/tile/KT%2001' });
+  expect(sharePage).toHaveBeenCalledWith({ name: 'Marble White', code: 'KT 01', path: '/tile/KT%2001' });
   expect(screen.queryByText('Link disalin') !== null).toBe(notice);
   await act(async () => jest.advanceTimersByTime(3000));
   expect(screen.queryByText('Link disalin')).toBeNull();

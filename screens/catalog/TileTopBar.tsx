@@ -1,36 +1,41 @@
-import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { tilePath } from '@/app/navigation/linking';
 import { BackLink, RoundIconButton } from '@/components/RoundIconButton';
-import { MontserratRegular } from '@/components/StyledText';
-import { share } from '@/platform/share';
 
-const noticeTime = 3000;
+import { SharedNotice, useSharePage } from './SharedNotice';
 
-/** Over the tile's picture: the web's back control on the left, sharing on the right. */
-export function TileTopBar({ name, code, goBack }: { name: string; code?: string; goBack?: () => void }) {
-  const [copied, setCopied] = useState(false);
-  useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), noticeTime);
-    return () => clearTimeout(timer);
-  }, [copied]);
+export interface TileTopBarProps {
+  name: string;
+  /** The tile's code: without one there is nothing to share or save. */
+  code?: string;
+  goBack?: () => void;
+  /** Whether the tile is in the shortlist; the toggle shows where the page has a tile to save. */
+  saved?: boolean;
+  onToggleSaved?: () => void;
+}
 
-  const onShare = async () => {
-    if (!code) return;
-    if ((await share.shareTile({ name: name || code, code, path: tilePath(code) })) === 'copied') setCopied(true);
-  };
+/** Over the tile's picture: the web's back control on the left, saving and sharing on the right. */
+export function TileTopBar({ name, code, goBack, saved = false, onToggleSaved }: TileTopBarProps) {
+  const { copied, sharePage } = useSharePage();
+  const onShare = () => code && sharePage({ name: name || code, code, path: tilePath(code) });
 
   return (
     <View style={styles.bar} pointerEvents="box-none">
       {Platform.OS === 'web' && goBack ? <BackLink onPress={goBack} /> : <View />}
       <View style={styles.right}>
-        {code ? <RoundIconButton label="Share" icon="share" onPress={onShare} /> : null}
-        {/* Announced when it appears; gone after a few seconds. */}
-        <View accessibilityLiveRegion="polite" aria-live="polite">
-          {copied ? <MontserratRegular style={styles.notice}>Link disalin</MontserratRegular> : null}
+        <View style={styles.buttons}>
+          {code && onToggleSaved ? (
+            <RoundIconButton
+              label={saved ? 'Remove from shortlist' : 'Add to shortlist'}
+              icon={saved ? 'favorite' : 'favorite-border'}
+              pressed={saved}
+              onPress={onToggleSaved}
+            />
+          ) : null}
+          {code ? <RoundIconButton label="Share" icon="share" onPress={onShare} /> : null}
         </View>
+        <SharedNotice copied={copied} />
       </View>
     </View>
   );
@@ -47,11 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   right: { alignItems: 'flex-end', gap: 8 },
-  notice: {
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    color: 'white',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 5,
-  },
+  buttons: { flexDirection: 'row', gap: 12 },
 });

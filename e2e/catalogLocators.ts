@@ -1,0 +1,17 @@
+// Locators and answers the journeys through the catalog share.
+import type { Locator, Page } from '@playwright/test';
+
+/** What is on the screen in view: the screens below it stay in the page, hidden. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+export const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** The cells of the Marble Series' list. */
+export const marbleCells = (page: Page) =>
+  shown(page.getByRole('button', { name: /^(Carrara|Calacatta|Statuario|Emperador|Onyx) / }));
+export const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** A tiles request that asks for one code: the tile page's. */
+export const isDetailQuery = (url: string) => {
+  if (!url.includes('zeltiles.aspx')) return false;
+  const json = new URL(url).searchParams.get('json');
+  return !!json && JSON.parse(json).keywords !== '';
+};
