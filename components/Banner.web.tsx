@@ -15,5 +15,5 @@ const style: CSSProperties = {
 
 /** A picture across the screen's width, drawn whole. */
 export function Banner({ uri }: { uri: string }) {
-  return <img src={uri} alt="" style={style} fetchPriority="high" decoding="async" />;
+  return <img src={uri} alt="" style={style} fetchPriority="high" />;
 }

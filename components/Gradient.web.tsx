@@ -16,8 +16,7 @@ const xy = (point: Point, fallback: [number, number]): [number, number] =>
 export function gradientAngle(start: Point, end: Point): number {
   const [x0, y0] = xy(start, [0.5, 0]);
   const [x1, y1] = xy(end, [0.5, 1]);
-  const degrees = 90 + (Math.atan2(y1 - y0, x1 - x0) * 180) / Math.PI;
-  return Math.round(((degrees % 360) + 360) % 360);
+  return Math.round(90 + (Math.atan2(y1 - y0, x1 - x0) * 180) / Math.PI);
 }
 
 export function gradientImage({

@@ -6,10 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabLayout } from '@/app/TabBoundary';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
-import { WebAppNotices } from '@/platform/webApp';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
 
-import { laterScreens, prefetchWhenWanted } from './laterChunk';
+import { laterScreens, prefetchWhenWanted, WebAppNotices } from './laterChunk';
 import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
 import { screensIn, type LaterScreenName, type ScreenName } from './screenRecord';
 

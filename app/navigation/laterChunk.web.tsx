@@ -1,7 +1,7 @@
 // The web build's one on-demand chunk (./laterScreens): the screens after Home, a picker's sheet
 // and the stand-in dialogs. This is all the first load knows of it: what stands in for its parts
 // until it is in, when it is fetched, and the wait before a move to one of its screens.
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ChoicesLoading } from '@/screens/catalog/ChoicesLoading';
@@ -38,6 +38,7 @@ export function lazyModule<M>(load: () => Promise<M>) {
     function Loaded(props: P) {
       // Once the module is in, the part draws in the same frame: no fallback in between.
       const Part = pick(loaded ?? use(prefetch()));
+      // eslint-disable-next-line react-hooks/static-components -- the chunk's own component, the same on every render
       return <Part {...props} />;
     }
     return function LazyPart(props: P) {
@@ -89,39 +90,41 @@ export const KitGalleryPage: ComponentType = __DEV__
   : () => null;
 
 /** The shortlist Home's heart counts is kept once the chunk is in: the heart fetches nothing itself. */
+/**
+ * The notices above the tab bar (offline, a new version waiting), with the service worker started
+ * beside them: both come with the chunk, fetched once Home is idle, so nothing of them runs
+ * before. Home's build-time render has none of them, and neither has the first render here.
+ */
+export function WebAppNotices() {
+  const [Notices, setNotices] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      later.whenIn((chunk) => {
+        chunk.startServiceWorker();
+        setNotices(() => chunk.WebAppNotices);
+      }),
+    [],
+  );
+  return Notices ? <Notices /> : null;
+}
+
 export function keepShortlistWhenIn(store: AppStore): void {
   later.whenIn((chunk) => chunk.keepShortlist(store));
 }
 
-const firstUse = ['pointerdown', 'touchstart', 'keydown'] as const;
-
 /**
- * Once Home has rendered: fetches the chunk when the page is next idle, or on the first touch or
- * key if that comes sooner, so a picker's sheet is there when first asked for. Returns what stops
- * the wait.
+ * Once Home has rendered: fetches the chunk when the page is next idle, so a picker's sheet is
+ * there when first asked for. Returns what stops the wait.
  */
 export function prefetchWhenWanted(): () => void {
   const prefetch = () => void later.prefetch().catch(() => undefined);
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
-    prefetch();
-    return () => undefined;
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(prefetch);
+    return () => clearTimeout(timer);
   }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    stop();
-    prefetch();
-  };
-  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : undefined;
-  const timer = idle === undefined ? setTimeout(run) : undefined;
-  const stop = () => {
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
-    for (const event of firstUse) window.removeEventListener(event, run, true);
-  };
-  for (const event of firstUse) window.addEventListener(event, run, { capture: true, passive: true });
-  return stop;
+  // A page that is never idle (an animation, a busy phone) still gets it soon.
+  const idle = requestIdleCallback(prefetch, { timeout: 2000 });
+  return () => cancelIdleCallback(idle);
 }
 
 /**

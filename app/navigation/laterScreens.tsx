@@ -70,6 +70,8 @@ export { ChoiceSheet } from '@/screens/catalog/ChoiceSheet';
 export { StandInViews } from '@/platform/StandInViews';
 // Home's heart counts the shortlist, whose keeping comes with the screens that change it.
 export { keepShortlist } from '@/state/shortlistStorage';
+// The web app's service worker and its notices above the tab bar start when this chunk is in.
+export { Notices as WebAppNotices, startServiceWorker } from '@/platform/webAppNotices';
 // A move waits for a closing sheet's history entry (laterChunk.web.tsx); no sheet opens before this chunk is in.
 export { whenHistorySettled } from '@/platform/sheetHistory';
 
