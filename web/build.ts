@@ -3,10 +3,11 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { projectRoot } from '../server/config';
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import { shellPage } from '../server/staticFiles';
 
-import { projectRoot, renderHome } from './homeRender';
+import { renderHome } from './homeRender';
 import { addPageHints } from './pageHints';
 import { precompressDir } from './precompress';
 import { splitFirstScript } from './scriptPieces';

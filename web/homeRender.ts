@@ -7,11 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { projectRoot } from '../server/config';
+
 import type { ServerRender } from './serverRender';
 
 export type { ServerRender };
-
-export const projectRoot = path.resolve(__dirname, '..');
 
 /** Where the page may hydrate the render: up to 600 px wide the app fills a portrait window. */
 export const phoneLayout = {

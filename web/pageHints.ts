@@ -57,8 +57,8 @@ function renderStyles(render: ServerRender): string[] {
  * The page for Home's address when given its render, else the page every address gets. With the
  * render, only the faces Home draws are preloaded (the others would hold its script up on a slow
  * network; the app loads them when it runs), and outside the render's layout the logo shows until
- * the app draws. The later screens' chunk is left
- * out: fetched early it slowed the first screen down.
+ * the app draws. The later screens' chunk is left out: fetched early it slowed the first screen
+ * down.
  */
 export function withPageHints(html: string, distDir: string, render?: ServerRender): string {
   // A face's file is named after its family: Montserrat-Bold.<hash>.woff2, icons/Entypo.<hash>.woff2.

@@ -11,7 +11,7 @@ import * as fakeIndexedDb from 'fake-indexeddb';
 import { loadSettingsFile } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
 
-import { projectRoot } from './homeRender';
+import { projectRoot } from '../server/config';
 import { writeServiceWorker } from './serviceWorker';
 
 const appOrigin = 'https://duno.test';

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { brandGradient } from '../components/Palette';
 
-import { projectRoot } from './homeRender';
+import { projectRoot } from '../server/config';
 
 export const manifestFile = 'manifest.webmanifest';
 export const iconDir = 'icons';
