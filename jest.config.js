@@ -8,7 +8,7 @@ module.exports = {
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
   // The benchmarks' bare Expo app has a package.json of its own.
-  modulePathIgnorePatterns: ['<rootDir>/bench/bare/'],
+  modulePathIgnorePatterns: ['<rootDir>/bench/bare/', '<rootDir>/bench/bareNavigation/'],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       '|react-navigation',

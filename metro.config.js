@@ -41,6 +41,16 @@ const animatedLists = new Set(['./components/AnimatedFlatList', './components/An
 const isAnimatedIndex = (origin) =>
   /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
 
+// A web production build drops the exports no one imports (web/build.ts turns tree shaking on),
+// which needs Metro's own import support; inlined requires evaluate a module when it is first
+// used, so the page starts without running the parts of the libraries Home never touches.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true } };
+};
+
 // Home's build-time render (web/serverRender.ts) is a web bundle that runs in Node.
 const serverRender = process.env.DUNO_SERVER_RENDER === '1';
 const nodeAsyncHooks = path.join(__dirname, 'web/nodeAsyncHooks.js');

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { appReadyMark } from '../app/pageMarkers';
 
-import { bareDist, bareText } from './bare';
+import { bareDist, bareNavigationDist, bareText } from './bare';
 import { launchBrowser, median, ms, ratio, startServer, target, type Row } from './common';
 
 import { startStaticServer } from './staticServer';
@@ -149,12 +149,14 @@ export async function measureColdStart(): Promise<Row[]> {
     app.get('/__bare', (_req, reply) => reply.type('text/html').send('<!doctype html><p>ready</p>'));
   });
   const bareServer = await startStaticServer(bareDist());
+  const navigationServer = await startStaticServer(bareNavigationDist());
   const browser = await launchBrowser();
   const app: Start[] = [];
   const bare: Start[] = [];
   const page: number[] = [];
   const bareSlow: number[] = [];
   const firstAnswer: number[] = [];
+  const navigationAnswer: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       page.push((await timeToText(browser, `${server.url}/__bare`, 'ready', { device: phone })).drawn);
@@ -163,16 +165,19 @@ export async function measureColdStart(): Promise<Row[]> {
     }
     // Where the button is: asked once, in a page of its own, as asking takes the page's main thread.
     const at = await buttonCentre(browser, `${server.url}/`);
+    const navigationAt = await buttonCentre(browser, `${navigationServer.url}/`);
     // Interleaved, so a busy moment of the machine weighs on both.
     for (let i = 0; i < pressRuns; i++) {
       bareSlow.push(
         (await timeToText(browser, `${bareServer.url}/`, bareText, { device: phone, slowdown: cpuSlowdown })).drawn,
       );
       firstAnswer.push(await timeToFirstAnswer(browser, `${server.url}/`, at));
+      navigationAnswer.push(await timeToFirstAnswer(browser, `${navigationServer.url}/`, navigationAt));
     }
   } finally {
     await browser.close();
     await bareServer.close();
+    await navigationServer.close();
     await server.close();
   }
   const drawn = (starts: Start[]) => median(starts.map((s) => s.drawn));
@@ -202,6 +207,14 @@ export async function measureColdStart(): Promise<Row[]> {
       note:
         `ratio ${ratio(median(firstAnswer) / median(bareSlow))} ${target(median(firstAnswer) <= 1.5 * median(bareSlow), 'target ≤ 1.5')}; ` +
         `"Lihat Sekarang" tapped again and again until its validation text shows, phone size; median of ${pressRuns}, interleaved`,
+    },
+    {
+      measure: `first press on the bare Expo app in React Navigation, CPU ${cpuSlowdown}× slower`,
+      value: ms(median(navigationAnswer)),
+      floor: `${ms(median(bareSlow))} (bare Expo app's first text)`,
+      note:
+        `ratio ${ratio(median(navigationAnswer) / median(bareSlow))}; the stack's own floor for the row above: ` +
+        `the bare app's text and a button in the app's three navigators, tree-shaken, rendered in the browser; the same taps`,
     },
   ];
 }

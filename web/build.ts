@@ -66,7 +66,8 @@ export async function buildWeb(distDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: process.env,
+    // Tree shaking: Expo's bundler keeps only the exports the app imports.
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed (see above).');
   splitFirstScript(distDir);

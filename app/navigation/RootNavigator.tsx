@@ -4,6 +4,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabLayout } from '@/app/TabBoundary';
+import { HydrateLater } from '@/components/HydrateLater';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
@@ -26,10 +27,10 @@ const tabLabelStyle = { fontFamily: 'Montserrat-Regular', fontSize: 10, lineHeig
 const tabBarContentHeight = 54;
 // The web's notices (offline, a new version waiting) sit just above the bar.
 const tabBarWithNotices = (props: BottomTabBarProps) => (
-  <>
+  <HydrateLater>
     <WebAppNotices />
     <BottomTabBar {...props} />
-  </>
+  </HydrateLater>
 );
 
 const MainStack = createNativeStackNavigator<MainStackParams>();

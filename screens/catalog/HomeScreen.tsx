@@ -1,4 +1,4 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback, useMemo, useReducer } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Option } from '@/services/catalogChoices';
@@ -8,6 +8,7 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { CartButton } from '@/components/CartButton';
 import { Header } from '@/components/Header';
+import { HydrateLater } from '@/components/HydrateLater';
 import { Palette } from '@/components/Palette';
 import { ShortlistButton } from '@/components/ShortlistButton';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
@@ -51,11 +52,23 @@ export function HomeScreen() {
     }
   };
 
-  const cardNavigate = (design: string) => {
-    // Straight to the field, not through the cascade: the brand stays.
-    dispatch({ type: 'set_value', payload: allSizes, meta: 'size' });
-    navigate('TileList', { state: seriesState(form), design });
-  };
+  // The cards hydrate on their own: the same element while the type and brand stay, so a press on
+  // the form does not wait for them.
+  const { type, brand } = form;
+  const cards = useMemo(
+    () => (
+      <HydrateLater>
+        <SeriesCards
+          onOpen={(design) => {
+            // Straight to the field, not through the cascade: the brand stays.
+            dispatch({ type: 'set_value', payload: allSizes, meta: 'size' });
+            navigate('TileList', { state: seriesState({ type, brand }), design });
+          }}
+        />
+      </HydrateLater>
+    ),
+    [type, brand, navigate],
+  );
 
   const state = formatState(form);
 
@@ -81,7 +94,7 @@ export function HomeScreen() {
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Banner uri={settings.homeBannerUrl} />
+        {banner}
         <View style={styles.form}>
           <SlidingSelection
             leftItem={floorItem}
@@ -111,27 +124,40 @@ export function HomeScreen() {
           />
           <Button title="Lihat Sekarang" withShadow onPress={navigateToList} containerStyle={styles.button} />
         </View>
-        <View style={styles.cards}>
-          {seriesCards.map((card, index) => (
-            <TouchableOpacity
-              key={card.design}
-              accessibilityRole="button"
-              accessibilityLabel={card.title}
-              onPress={() => cardNavigate(card.design)}
-              style={styles.card}
-            >
-              <ImageBackground
-                source={{ uri: settings.seriesImageUrls[index] }}
-                style={styles.cardPicture}
-                imageStyle={styles.cardImage}
-                resizeMode="cover"
-              >
-                <MontserratBold style={styles.cardText}>{card.title}</MontserratBold>
-              </ImageBackground>
-            </TouchableOpacity>
-          ))}
-        </View>
+        {cards}
       </ScrollView>
+    </View>
+  );
+}
+
+// Made once, so it is left alone when the form changes.
+const banner = (
+  <HydrateLater>
+    <Banner uri={settings.homeBannerUrl} />
+  </HydrateLater>
+);
+
+function SeriesCards({ onOpen }: { onOpen: (design: string) => void }) {
+  return (
+    <View style={styles.cards}>
+      {seriesCards.map((card, index) => (
+        <TouchableOpacity
+          key={card.design}
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+          onPress={() => onOpen(card.design)}
+          style={styles.card}
+        >
+          <ImageBackground
+            source={{ uri: settings.seriesImageUrls[index] }}
+            style={styles.cardPicture}
+            imageStyle={styles.cardImage}
+            resizeMode="cover"
+          >
+            <MontserratBold style={styles.cardText}>{card.title}</MontserratBold>
+          </ImageBackground>
+        </TouchableOpacity>
+      ))}
     </View>
   );
 }

@@ -54,7 +54,7 @@ export function setValueActions(field: FieldName, payload: Option): HomeAction[]
   return actions;
 }
 
-function typeOption(form: HomeForm): Option {
+function typeOption(form: Pick<HomeForm, 'type'>): Option {
   return { label: form.type.label ?? '', value: form.type.value ?? '' };
 }
 
@@ -69,7 +69,7 @@ export function formatState(form: HomeForm): TileListState {
 }
 
 /** The tile list state for a series card: every size, the brand and type as they stand. */
-export function seriesState(form: HomeForm): TileListState {
+export function seriesState(form: Pick<HomeForm, 'type' | 'brand'>): TileListState {
   const state: TileListState = { size: allSizes.value, type: typeOption(form) };
   if (form.brand.value !== undefined) state.brand = form.brand.value;
   if (form.brand.label) state.brandName = form.brand.label;
