@@ -1,5 +1,5 @@
 // Home rendered into the page at build time, and the app hydrating it: the same nodes, taking presses.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { phone, press } from './person';
@@ -71,6 +71,40 @@ test.describe("at a phone's size", () => {
     expect(await shownNow!.evaluate((node, before) => node === before, shownByPage)).toBe(true);
     expect(errors.filter((text) => /hydrat|Minified React error/i.test(text))).toEqual([]);
   });
+
+  // Home's banner, series cards and tab bar hydrate after the rest, or at once when pressed.
+  const earlyPresses: { on: string; control: (page: Page) => Locator; answer: (page: Page) => Promise<void> }[] = [
+    {
+      on: '"Lihat Sekarang"',
+      control: (page) => page.getByRole('button', { name: 'Lihat Sekarang' }),
+      answer: (page) => expect(page.getByText('Harus diisi terlebih dahulu').first()).toBeVisible(),
+    },
+    {
+      on: 'a series card',
+      control: (page) => page.getByRole('button', { name: 'Marble Series' }),
+      answer: (page) => expect(page).toHaveTitle('Marble Series – DUNO'),
+    },
+    {
+      on: 'a tab',
+      control: (page) => page.getByRole('tab', { name: 'Order' }),
+      answer: (page) => expect(page).toHaveTitle('Order – DUNO'),
+    },
+  ];
+  for (const { on, control, answer } of earlyPresses) {
+    test(`a press on ${on} as the app starts on a slow phone is taken`, async ({ page, server }) => {
+      // A slower CPU keeps the hydration going while the press lands.
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(server.url, { waitUntil: 'commit' });
+      // Set by the app's start in the same task that begins the hydration.
+      await page.waitForFunction(
+        () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ === true,
+        undefined,
+        { polling: 'raf' },
+      );
+      await press(control(page));
+      await answer(page);
+    });
+  }
 
   test('the app takes over without a pixel changed, and Home never leaves the screen', async ({ page, server }) => {
     await leaveOutLater(page);
