@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { treeShakingEnv } from '../web/build';
+
 /** The text the bare app draws; the cold start waits for it. */
 export const bareText = 'Bare Expo app';
 
@@ -38,5 +40,5 @@ export function bareDist(): string {
  * (tree-shaken): what the stack alone costs before a first press can be answered.
  */
 export function bareNavigationDist(): string {
-  return exportOnce('bareNavigation', { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+  return exportOnce('bareNavigation', treeShakingEnv);
 }

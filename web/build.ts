@@ -59,6 +59,9 @@ export function webBuildIsStale(distDir: string): boolean {
   }
 }
 
+/** Expo's tree shaking: its bundler keeps only the exports the app imports. */
+export const treeShakingEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Runs the web export with its progress shown, cuts the first script into pieces, renders Home into the page and adds its hints, the manifest and the service worker, then writes the compressed copies; throws when it fails. */
 export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
@@ -66,8 +69,7 @@ export async function buildWeb(distDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    // Tree shaking: Expo's bundler keeps only the exports the app imports.
-    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    env: { ...process.env, ...treeShakingEnv },
   });
   if (result.status !== 0) throw new Error('The web build failed (see above).');
   splitFirstScript(distDir);
