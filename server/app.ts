@@ -147,9 +147,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     faults.releaseHeld();
     done();
   });
-  app.addHook('onClose', (_instance, done) => {
+  // A picture still being written when the server stops would leave a half-written file behind.
+  app.addHook('onClose', async () => {
+    await pictures.settle();
     db.close();
-    done();
   });
   if (options.logRequests) {
     // Method, path, status and a count of query fields: headers carry the shop token and logins, and query

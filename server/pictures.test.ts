@@ -94,6 +94,29 @@ describe('picture format by Accept', () => {
 });
 
 describe('picture addresses', () => {
+  test('a server closed while a picture is being made waits for it, so its folder can go', async () => {
+    const ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-pictures-close-'));
+    const secrets = { adminToken: crypto.randomBytes(16).toString('hex'), csUser: 'cs', csPassword: 'pw' };
+    const own = await buildServer({
+      distDir: path.join(ownDir, 'no-dist'),
+      dataDir: ownDir,
+      settings: loadSettingsFile(),
+      secrets,
+    });
+    const ownBase = await own.listen({ host: '127.0.0.1', port: 0 });
+    const asked = fetch(`${ownBase}/images/series/wood.png`, { headers: { accept: browsers.chrome } }).catch(
+      () => undefined,
+    );
+    // Closed as soon as the request is in, the page's connection cut, as a test run's end does.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const closing = own.close();
+    own.server.closeAllConnections();
+    await closing;
+    await asked;
+    expect(fs.readdirSync(path.join(ownDir, 'images'))).toEqual(['series_wood.avif']);
+    expect(() => fs.rmSync(ownDir, { recursive: true })).not.toThrow();
+  });
+
   test('requests that come together for a picture not yet made get one picture, kept once', async () => {
     const urlPath = '/images/rooms/marble-cl04-1-w3060.png';
     const answers = await Promise.all(

@@ -111,6 +111,11 @@ export class PictureStore {
     return made;
   }
 
+  /** Resolves once no picture is being made or written, so the folder can be closed or removed. */
+  async settle(): Promise<void> {
+    await Promise.allSettled(this.making.values());
+  }
+
   private async make(picture: Picture, format: PictureFormat, file: string): Promise<Buffer | undefined> {
     const drawing = picture.draw();
     if (!drawing) return undefined;
