@@ -131,7 +131,10 @@ export const test = base.extend<{ server: LocalServer }>({
     await closing;
     fs.rmSync(dataDir, { recursive: true, force: true });
   },
-  page: async ({ page }, use) => {
+  // Takes the server so that it outlives the page: a page still loading a chunk or a picture
+  // when the test ends would otherwise meet a closed server and report that as the app's error.
+  page: async ({ page, server }, use) => {
+    void server;
     // Nothing leaves this machine: map tiles and any other outside address are refused.
     await page.context().route(
       (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && url.protocol !== 'data:',
