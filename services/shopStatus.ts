@@ -1,6 +1,8 @@
 // Whether the maker's shop takes orders in the app. Each screen asks once when it is mounted;
 // the request is never retried or cancelled.
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { settings } from '@/settings';
 
@@ -18,6 +20,10 @@ export function shopFlagFrom(response: unknown): boolean {
   if (typeof response !== 'object' || response === null || Array.isArray(response)) return false;
   return Boolean((response as Record<string, unknown>).is_e_commerce);
 }
+
+// The last answer of this run: a screen that asks again starts from it instead of from nothing,
+// so its buttons do not blink off while the new answer is on its way.
+let lastAnswer: boolean | undefined;
 
 export type ShopStatusResult = { ok: true; on: boolean } | { ok: false; problem: RequestProblem };
 
@@ -51,6 +57,7 @@ export async function getStatus(
     return { ok: false, problem: { kind: 'bad-answer' } };
   }
   const on = shopFlagFrom(parsed);
+  lastAnswer = on;
   setFlag(on);
   return { ok: true, on };
 }
@@ -70,6 +77,47 @@ export function useShopStatus(options?: ShopStatusOptions): boolean {
       mounted = false;
     };
   }, []);
+
+  return on;
+}
+
+/**
+ * The shop flag of a screen that must follow the shop while the customer looks at it: asked each
+ * time the screen comes into view (focused, or its tab or app shown again). It starts from the
+ * run's last answer, undefined before any; a failed ask leaves what was known, or reads as off.
+ */
+export function useShopStatusWhileShown(options?: ShopStatusOptions): boolean | undefined {
+  const [on, setOn] = useState<boolean | undefined>(lastAnswer);
+  const chosen = useRef(options);
+  const navigation = useNavigation();
+  const mounted = useRef(true);
+  // The newest ask wins, whatever order the answers come in.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const ask = useCallback(() => {
+    const asked = ++latest.current;
+    const current = () => mounted.current && asked === latest.current;
+    void getStatus((flag) => {
+      if (current()) setOn(flag);
+    }, chosen.current ?? defaultShopStatusOptions()).then((result) => {
+      if (!result.ok && current()) setOn((was) => was ?? false);
+    });
+  }, []);
+
+  useFocusEffect(ask);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && navigation.isFocused()) ask();
+    });
+    return () => subscription.remove();
+  }, [ask, navigation]);
 
   return on;
 }

@@ -2,6 +2,7 @@ import {
   addToCart,
   cart,
   editCart,
+  joinSameTiles,
   removeAll,
   removeCart,
   restoreCart,
@@ -26,15 +27,66 @@ function filledStore(count: number) {
 }
 
 describe('cart reducer', () => {
-  test('adding the same tile twice makes two entries with different ids, in order', () => {
+  test('adding tiles makes entries with ids from the counter, in order; an id in the payload is not taken', () => {
     const store = filledStore(0);
     store.dispatch(addToCart(tile));
-    store.dispatch(addToCart({ ...tile, id: 999 }));
+    store.dispatch(addToCart({ ...tile, name: 'Statuario', id: 999 }));
     const [a, b] = store.getState().cart;
-    expect(a.name).toBe(b.name);
-    expect(a.id).not.toBe(b.id);
     expect(b.id).toBe(a.id + 1);
     expect(b.id).not.toBe(999);
+  });
+
+  // Each case: the line in the cart, the tile added, and the amounts the cart then holds.
+  test.each<[string, NewCartEntry, NewCartEntry, (string | number)[]]>([
+    ['the same code', { ...tile, code: 'A1' }, { ...tile, code: 'A1', amount: 5 }, [6]],
+    [
+      'the same code, though the name changed since',
+      { ...tile, code: 'A1' },
+      { ...tile, code: 'A1', name: 'New' },
+      [2],
+    ],
+    ['a line kept before codes: same name, type and size', tile, { ...tile, code: 'A1', amount: 3 }, [4]],
+    ['another code of the same name', { ...tile, code: 'A1' }, { ...tile, code: 'B2' }, ['1', '1']],
+    ['another size, no codes', tile, { ...tile, size: '30 X 30' }, ['1', '1']],
+    ['another type, no codes', tile, { ...tile, type: 'Wall' }, ['1', '1']],
+    [
+      'pieces past what a line holds',
+      { ...tile, code: 'A1', amount: 99990 },
+      { ...tile, code: 'A1', amount: 20 },
+      [99999],
+    ],
+  ])('adding a tile to a cart with %s', (_, inCart, added, amounts) => {
+    const store = filledStore(0);
+    store.dispatch(addToCart(inCart));
+    const [line] = store.getState().cart;
+    store.dispatch(addToCart(added));
+    const after = store.getState().cart;
+    expect(after.map((e) => e.amount)).toEqual(amounts);
+    if (amounts.length === 1) {
+      // The line keeps its place and id, takes the page's newest data, and its code from whichever knows it.
+      expect(after[0]).toEqual({ ...line, ...added, code: added.code ?? line.code, amount: amounts[0], id: line.id });
+    }
+  });
+
+  test('joining stored lines: one line per tile at its first place, amounts added, codes kept', () => {
+    const a = { ...tile, id: 1, code: 'A1', amount: 2 };
+    const b = { ...tile, name: 'Statuario', id: 2, amount: '1' };
+    const oldA = { ...tile, id: 3 };
+    const a2 = { ...tile, id: 4, code: 'A1', amount: 99998 };
+    expect(joinSameTiles([oldA, b, a, a2])).toEqual([{ ...oldA, code: 'A1', amount: 99999 }, b]);
+    expect(joinSameTiles([a, b])).toEqual([a, b]);
+  });
+
+  test('lines of one tile that another tab stored at the same moment are followed as one', () => {
+    const store = filledStore(0);
+    store.dispatch({
+      type: 'FOLLOW_CART',
+      entries: [
+        { ...tile, id: 7, code: 'A1' },
+        { ...tile, id: 9, code: 'A1', amount: 4 },
+      ],
+    });
+    expect(store.getState().cart).toEqual([{ ...tile, id: 7, code: 'A1', amount: 5 }]);
   });
 
   test('the id counter is process-wide and survives an emptied cart and USER_LOGOUT', () => {

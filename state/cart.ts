@@ -1,4 +1,6 @@
 export interface CartEntry {
+  /** The tile's catalog code; lines kept before codes were stored have none. */
+  code?: string;
   image: string;
   name: string;
   // Created as the text "1"; the cart screen turns it into a number on the first change.
@@ -10,6 +12,39 @@ export interface CartEntry {
 }
 
 export type NewCartEntry = Omit<CartEntry, 'id'> & { id?: number };
+
+/** The most pieces one line can hold: what the amount field takes (five digits). */
+export const maximumAmount = 99999;
+
+/**
+ * Two lines stand for one tile: the same code, or, for a line kept before codes were stored, the
+ * same name, type and size.
+ */
+export function sameTile(a: NewCartEntry, b: NewCartEntry): boolean {
+  if (a.code && b.code) return a.code === b.code;
+  return a.name === b.name && a.type === b.type && a.size === b.size;
+}
+
+/** The pieces of both, never past what one line holds. */
+const addedAmounts = (a: NewCartEntry, b: NewCartEntry) => Math.min(maximumAmount, Number(a.amount) + Number(b.amount));
+
+/**
+ * One line per tile, each at the place of its first: the amounts of later lines of the same tile
+ * go to it. The first line keeps its id, and takes a code another line knows.
+ */
+export function joinSameTiles<E extends NewCartEntry>(entries: readonly E[]): E[] {
+  const joined: E[] = [];
+  for (const entry of entries) {
+    const at = joined.findIndex((line) => sameTile(line, entry));
+    if (at < 0) joined.push(entry);
+    else {
+      const line = joined[at];
+      const code = line.code ?? entry.code;
+      joined[at] = { ...line, ...(code ? { code } : {}), amount: addedAmounts(line, entry) };
+    }
+  }
+  return joined;
+}
 
 export const ADD_CART = 'ADD_CART';
 export const REMOVE_CART = 'REMOVE_CART';
@@ -72,8 +107,22 @@ export type AnyAction = { type: string; [key: string]: unknown };
 export function cart(state: CartEntry[] = [], action: AnyAction): CartEntry[] {
   const known = action as CartAction;
   switch (known.type) {
-    case ADD_CART:
-      return [...state, { ...known.payload, id: known.id }];
+    case ADD_CART: {
+      // A tile already in the cart gets the new pieces on its line: one tile, one order item.
+      const at = state.findIndex((entry) => sameTile(entry, known.payload));
+      if (at < 0) return [...state, { ...known.payload, id: known.id }];
+      const line = state[at];
+      // The page's newest picture and price stand; the line keeps its place and id.
+      const code = known.payload.code ?? line.code;
+      const joined = {
+        ...line,
+        ...known.payload,
+        ...(code ? { code } : {}),
+        amount: addedAmounts(line, known.payload),
+        id: line.id,
+      };
+      return state.map((entry, i) => (i === at ? joined : entry));
+    }
     case REMOVE_CART:
       return state.filter((entry) => entry.id !== known.id);
     case EDIT_CART:
@@ -82,9 +131,10 @@ export function cart(state: CartEntry[] = [], action: AnyAction): CartEntry[] {
       return [];
     case RESTORE_CART:
       // Entries added before the stored ones arrived stay, after them.
-      return known.entries.length ? [...known.entries, ...state] : state;
+      return known.entries.length ? joinSameTiles([...known.entries, ...state]) : state;
     case FOLLOW_CART:
-      return known.entries;
+      // Two tabs that added one tile at once stored two lines of it.
+      return joinSameTiles(known.entries);
     default:
       return state;
   }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addToCart, editCart, removeCart, type CartEntry, type NewCartEntry } from './cart';
+import { cartNotSaved } from './cartSaved';
 import { keepCart, keptCart } from './cartStorage';
 import { applyChange, changeBetween } from './cartSync';
 import { createAppStore } from './store';
@@ -50,6 +51,12 @@ describe('keptCart.parse', () => {
       JSON.stringify([stored('a', 1), { name: 'b' }]),
       [stored('a', 1)],
     ],
+    [
+      'two lines of one tile (two tabs added it at once): one line with both amounts',
+      JSON.stringify([stored('a', 1), stored('b', 2), stored('a', 3, 4)]),
+      [stored('a', 1, 5), stored('b', 2)],
+    ],
+    ['a code that is not text', JSON.stringify([{ ...stored('a', 1), code: 5 }]), []],
   ])('%s', (_, text, expected) => {
     expect(keptCart.parse(text)).toEqual(expected);
   });
@@ -204,16 +211,19 @@ describe('keepCart', () => {
     expect(JSON.parse((await storedText())!)).toEqual([{ ...tile('a'), amount: 4, id: a.id }]);
   });
 
-  test('a failed write leaves the app running, and the next change writes again', async () => {
+  test('a failed write leaves the app running and says so until the next change writes again', async () => {
     const store = createAppStore();
     await keepCart(store);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     store.dispatch(addToCart(tile('a')));
     await settle();
     expect(await storedText()).toBeNull();
+    expect(cartNotSaved.get()).toBe(true);
+    expect(store.getState().cart.map((e) => e.name)).toEqual(['a']);
     store.dispatch(addToCart(tile('b')));
     await settle();
     expect(await storedNames()).toEqual(['a', 'b']);
+    expect(cartNotSaved.get()).toBe(false);
   });
 
   test('a second start for the same store restores nothing twice', async () => {

@@ -1,5 +1,5 @@
 // The cart kept on the device, so that a reload or a restart finds it again.
-import { restoreCart, type CartEntry, type NewCartEntry } from './cart';
+import { joinSameTiles, restoreCart, type CartEntry, type NewCartEntry } from './cart';
 import { loadCartSync } from './loadCartSync';
 import { enqueue, persisted } from './persisted';
 import type { AppStore } from './store';
@@ -20,6 +20,7 @@ function isEntry(value: unknown): value is NewCartEntry {
   const e = value as Record<string, unknown>;
   const pieces = piecesOf(e.amount);
   return (
+    (e.code === undefined || isText(e.code)) &&
     isText(e.image) &&
     isText(e.name) &&
     isText(e.type) &&
@@ -34,12 +35,13 @@ function isEntry(value: unknown): value is NewCartEntry {
 
 /**
  * The stored entries the cart can show: one that is not (an amount of no whole pieces, a price
- * past what can be shown) is left out, the others kept. The stored text itself stays as it is
- * until the customer changes the cart.
+ * past what can be shown) is left out, the others kept, and two lines of one tile (two tabs that
+ * added it at once, or a cart kept before lines were joined) read as one. The stored text itself
+ * stays as it is until the customer changes the cart.
  */
 export const keptCart = persisted(
   'cart',
-  (value) => (Array.isArray(value) ? value.filter(isEntry) : false),
+  (value) => (Array.isArray(value) ? joinSameTiles(value.filter(isEntry)) : false),
   'the cart',
 );
 

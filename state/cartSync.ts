@@ -2,6 +2,7 @@
 // stored at that moment, so another tab's changes in between are kept, and a tab follows what
 // other tabs write. A failed write is tried again with the next change.
 import { FOLLOW_CART, type CartAction, type CartEntry, type NewCartEntry } from './cart';
+import { cartNotSaved } from './cartSaved';
 import { enqueue, type Persisted } from './persisted';
 import type { AppStore } from './store';
 
@@ -85,8 +86,10 @@ export function syncCart(
         await keptCart.write(next);
       } catch (error) {
         console.log('keeping the cart failed:', error);
+        cartNotSaved.set(true);
         return;
       }
+      cartNotSaved.set(false);
       known = next;
       // Changes made while this write ran are the next write's; the store keeps them on top.
       follow(applyChange(next, changeBetween(mine, store.getState().cart)));
@@ -96,7 +99,10 @@ export function syncCart(
     void enqueue(async () => {
       await keptCart.write(renumbered);
       known = renumbered;
-    }).catch((error: unknown) => console.log('keeping the cart failed:', error));
+    }).catch((error: unknown) => {
+      console.log('keeping the cart failed:', error);
+      cartNotSaved.set(true);
+    });
   }
 
   let last = store.getState().cart;

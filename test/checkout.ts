@@ -1,5 +1,5 @@
 // Shared by the checkout screen tests: cart fixtures and a way into the real checkout stack.
-import { act } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { addToCart, type NewCartEntry } from '@/state/cart';
 import { createAppStore } from '@/state/store';
@@ -40,4 +40,13 @@ export async function renderCheckout(entries: NewCartEntry[]) {
     app.navigationRef.current?.navigate('Cart');
   });
   return app;
+}
+
+/** The amounts of the totals' rows (subtotal, shipping, total), read off the row each label stands in. */
+export function summary() {
+  return ['Subtotal', 'Shipping', 'Total'].map((label) => {
+    let row = screen.getByText(label);
+    while ((row.type as unknown) !== 'View') row = row.parent!;
+    return within(row).getByText(/^Rp /).props.children as string;
+  });
 }

@@ -320,8 +320,8 @@ describe('opening the tile list', () => {
     await choose(user, 'Pilih Brand', brandsPath, brands, 'Duno Prima');
     await user.press(screen.getByRole('button', { name: 'Retro Series' }));
     await act(async () => view.navigationRef.goBack());
-    // Coming back finds the screen as it was: no second shop status request.
-    expect(shopStatusGet).toHaveBeenCalledTimes(1);
+    // Coming back finds the form as it was, and asks the shop again: its cart button follows the shop.
+    expect(shopStatusGet).toHaveBeenCalledTimes(2);
 
     expect(screen.getByText('All')).toBeOnTheScreen();
     expect(screen.getByText('Duno Prima')).toBeOnTheScreen();

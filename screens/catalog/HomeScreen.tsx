@@ -12,7 +12,7 @@ import { HydrateLater } from '@/components/HydrateLater';
 import { Palette } from '@/components/Palette';
 import { ShortlistButton } from '@/components/ShortlistButton';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
-import { useShopStatus } from '@/services/shopStatus';
+import { useShopStatusWhileShown } from '@/services/shopStatus';
 import { useAppSelector } from '@/state/store';
 import logo from '@/src/assets/images/DUNO_LOGO.png';
 
@@ -36,7 +36,8 @@ import { SlidingSelection } from './SlidingSelection';
 export function HomeScreen() {
   const [form, dispatch] = useReducer(homeFormReducer, initialForm);
   const { navigate } = useNavigationCustom();
-  const shopOn = useShopStatus();
+  // Asked again whenever Home comes back into view: the cart button follows the shop without a reload.
+  const shopOn = useShopStatusWhileShown() === true;
   // Known once the shortlist has been read, after the first render: the build-time Home has no count either.
   const saved = useAppSelector((root) => root.shortlist?.saved.length);
 

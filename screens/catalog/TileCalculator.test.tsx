@@ -205,6 +205,7 @@ test('"Add N pcs to cart" adds one entry of N pieces, closes the sheet and opens
 
   expect(view.store.getState().cart).toEqual([
     {
+      code: 'KT 6060 SG',
       image: slate.IMAGE,
       name: 'Slate Grey',
       amount: 37,
@@ -216,7 +217,7 @@ test('"Add N pcs to cart" adds one entry of N pieces, closes the sheet and opens
   ]);
   expect(view.navigationRef.getCurrentRoute()?.name).toBe('Cart');
   expect(sheet()).toBeNull();
-  // The closed sheet is gone, so the only total of 37 pieces is the cart's.
-  expect(screen.getByText('Rp 54,612')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Amount 37')).toBeOnTheScreen();
+  // The closed sheet is gone, so the only total of 37 pieces is the cart's line.
+  expect(screen.getByLabelText('Line total Rp 54,612')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Amount of Slate Grey')).toHaveDisplayValue('37');
 });

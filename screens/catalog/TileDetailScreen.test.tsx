@@ -255,6 +255,7 @@ describe('where the page leads', () => {
     const entries = view.store.getState().cart;
     expect(entries).toEqual([
       {
+        code: 'KT 2071 B3',
         image: carrara.IMAGE,
         name: 'Carrara Bianco',
         amount: '1',

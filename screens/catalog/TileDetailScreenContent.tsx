@@ -128,7 +128,7 @@ export function TileDetailScreenContent({
 
   const addAmount = (amount: CartEntry['amount']) => {
     if (!first || price === '') return;
-    dispatch(addToCart({ image: first.IMAGE ?? '', name, amount, type, size, price }));
+    dispatch(addToCart({ code, image: first.IMAGE ?? '', name, amount, type, size, price }));
     navigate('Cart');
   };
   const onAddToCart = () => addAmount('1');

@@ -6,11 +6,13 @@ import { isOffline } from '@/platform/network';
 import { sendOrderItem } from '@/services/orderForm';
 import type { CartEntry } from '@/state/cart';
 import { AsyncGetOrders } from '@/state/orders';
-import { marbleWhite, renderCheckout, stoneGrey, woodOak } from '@/test/checkout';
+import { marbleWhite, renderCheckout, stoneGrey, summary, woodOak } from '@/test/checkout';
 import { focusedShape } from '@/test/navigationState';
+import { shopIs } from '@/test/shop';
 
 jest.mock('@/services/orderForm', () => ({ ...jest.requireActual('@/services/orderForm'), sendOrderItem: jest.fn() }));
 jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
+jest.mock('@/services/shopStatusClient');
 
 type Outcome = { ok: true } | { ok: false; problem: string };
 const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
@@ -73,6 +75,7 @@ beforeEach(async () => {
   jest.mocked(isOffline).mockReturnValue(false);
   await AsyncStorage.clear();
   send.mockReset();
+  shopIs(true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -80,15 +83,29 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('shows the entries, the customer, the address, the bank details and the total', async () => {
+test('shows the entries, the customer, the address, the bank details and the totals', async () => {
   await openConfirmation([{ ...marbleWhite, amount: 3 }], { name: '', email: '', phone: '' });
   expect(screen.getByText('Marble White')).toBeOnTheScreen();
+  expect(screen.getByText('60 X 60')).toBeOnTheScreen();
   expect(screen.getByText('Rp 125,000/pcs')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Line total Rp 375,000')).toBeOnTheScreen();
   expect(screen.getByText('3')).toBeOnTheScreen();
   expect(screen.getByText(' - ', { normalizer: (text) => text })).toBeOnTheScreen();
   expect(screen.getByText('Jl. Mawar 1, Bandung')).toBeOnTheScreen();
   for (const text of ['Bank Mandiri', 'Ani Lestari', '998877']) expect(screen.getByText(text)).toBeOnTheScreen();
-  expect(screen.getByText('Rp 425,000')).toBeOnTheScreen();
+  // Counted from the cart as it is, not from what an earlier step passed on.
+  expect(summary()).toEqual(['Rp 375,000', 'Rp 150,000', 'Rp 525,000']);
+});
+
+test('while the shop takes no orders in the app, nothing can be confirmed and the screen says why', async () => {
+  shopIs(false);
+  const { user, top, cartNames } = await openConfirmation();
+  expect(await screen.findByText('Orders are closed in the app for now')).toBeOnTheScreen();
+  expect(confirm()).toBeDisabled();
+  await user.press(confirm());
+  expect(send).not.toHaveBeenCalled();
+  expect(top()).toBe('Confirmation');
+  expect(cartNames()).toHaveLength(3);
 });
 
 test('all sent: one item per entry with the customer data, all stored, cart emptied, thank-you shown', async () => {

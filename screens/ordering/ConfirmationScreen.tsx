@@ -9,6 +9,7 @@ import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
+import { useShopStatusWhileShown } from '@/services/shopStatus';
 import { removeAll, type CartEntry } from '@/state/cart';
 import { formatCurrency } from '@/state/format';
 import {
@@ -22,9 +23,11 @@ import {
 import { useAppDispatch, useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
-import { amountOf } from './cartTotal';
-import { noCustomer, priceParam } from './checkoutForms';
+import { CartNotice, ordersClosedText } from './CartNotice';
+import { amountOf, lineTotal } from './cartTotal';
+import { noCustomer } from './checkoutForms';
 import { refusedOffline } from './offlineRefusal';
+import { OrderTotalsBreakdown } from './OrderTotals';
 
 const noBank: BankData = { bank: '', rekening: '', name: '' };
 
@@ -54,7 +57,13 @@ function ConfirmationItem({ entry }: { entry: CartEntry }) {
       <Image source={{ uri: entry.image }} style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={styles.details}>
         <MontserratBold style={styles.name}>{entry.name}</MontserratBold>
-        <MontserratRegular>{`Rp ${formatCurrency(entry.price)}/pcs`}</MontserratRegular>
+        <MontserratRegular style={styles.size}>{entry.size}</MontserratRegular>
+        <View style={styles.priceRow}>
+          <MontserratRegular>{`Rp ${formatCurrency(entry.price)}/pcs`}</MontserratRegular>
+          <MontserratBold accessibilityLabel={`Line total Rp ${formatCurrency(lineTotal(entry))}`}>
+            {`Rp ${formatCurrency(lineTotal(entry))}`}
+          </MontserratBold>
+        </View>
         <View style={styles.amountRow}>
           <MontserratRegular>Amount: </MontserratRegular>
           <View style={styles.amountBox}>
@@ -79,12 +88,13 @@ function Section({ title, lines }: { title: string; lines: string[] }) {
 
 export function ConfirmationScreen() {
   const { navigate, goBack } = useNavigationCustom();
-  const { params, getParam } = useRouteParams('Confirmation');
+  const { getParam } = useRouteParams('Confirmation');
   const address = getParam('address', '') ?? '';
   const customerData = getParam('customerData', noCustomer) ?? noCustomer;
   const bank = getParam('bank', noBank) ?? noBank;
-  const price = priceParam(params);
   const entries = useCart();
+  // Asked again whenever the step comes into view: an order goes only while the shop takes them.
+  const shopOn = useShopStatusWhileShown();
   const dispatch = useAppDispatch();
 
   const [sending, setSending] = useState(false);
@@ -115,7 +125,7 @@ export function ConfirmationScreen() {
 
   const handleSubmit = async () => {
     // A second press while the first is out would send every entry twice.
-    if (inFlight.current || entries.length === 0 || isSending(entries)) return;
+    if (inFlight.current || entries.length === 0 || isSending(entries) || shopOn !== true) return;
     if (refusedOffline()) return;
     inFlight.current = true;
     setSending(true);
@@ -140,6 +150,7 @@ export function ConfirmationScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Header title="Confirmation" leftItem={<BackChevron onPress={goBack} />} />
+      {shopOn === false && entries.length > 0 ? <CartNotice text={ordersClosedText} /> : null}
       <FlatList
         style={styles.list}
         data={entries}
@@ -152,14 +163,13 @@ export function ConfirmationScreen() {
       <View style={styles.divider} />
       <Section title="Bank Details" lines={[bank.bank, bank.name, bank.rekening]} />
       <View style={styles.divider} />
-      <View style={[styles.section, styles.totalRow]}>
-        <MontserratRegular style={styles.totalText}>Total:</MontserratRegular>
-        <MontserratBold style={styles.totalText}>{`Rp ${formatCurrency(price)}`}</MontserratBold>
+      <View style={styles.section}>
+        <OrderTotalsBreakdown entries={entries} />
       </View>
       <Button
         title="Confirm Order"
         loading={sending || sendsOut}
-        disabled={entries.length === 0}
+        disabled={entries.length === 0 || shopOn !== true}
         onPress={handleSubmit}
         containerStyle={styles.confirm}
       />
@@ -174,13 +184,13 @@ const styles = StyleSheet.create({
   picture: { width: 80, height: 80, borderRadius: 5, backgroundColor: '#eeeeee' },
   details: { flex: 1, marginLeft: 15 },
   name: { fontSize: 16 },
+  size: { fontSize: 13, color: Palette.mainGrey },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   amountBox: { backgroundColor: 'white', width: 40, borderRadius: 5, marginLeft: 5 },
   amount: { textAlign: 'center', fontSize: 15 },
   section: { paddingHorizontal: 20, paddingVertical: 10 },
   sectionTitle: { fontSize: 18 },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.1)' },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalText: { fontSize: 17 },
   confirm: { marginHorizontal: 20, marginVertical: 15 },
 });

@@ -1,5 +1,5 @@
 import { Formik } from 'formik';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,9 +10,13 @@ import { Button } from '@/components/Button';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
+import { formatCurrency } from '@/state/format';
+import { useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
+import { orderTotals } from './cartTotal';
 import { emptyBank, noCustomer, paymentSchema, priceParam } from './checkoutForms';
+import { OrderTotalsBreakdown } from './OrderTotals';
 import { formikField, OutlinedField } from './OutlinedField';
 
 export function PaymentScreen() {
@@ -21,6 +25,9 @@ export function PaymentScreen() {
   const { address, customerData } = params;
   const price = priceParam(params);
   const { bankName, accountHolder, accountNumber } = settings.bankAccount;
+  // The cart as it is now: this is the screen where the customer makes the transfer.
+  const entries = useCart();
+  const { total } = orderTotals(entries);
 
   const submit = ({ bank, rekening, name }: BankData) =>
     // Reached without the shipping step's data, the confirmation shows empty lines, as it did.
@@ -38,7 +45,7 @@ export function PaymentScreen() {
         {(form) => {
           const field = (name: keyof BankData) => formikField(form, name);
           return (
-            <View style={styles.body}>
+            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <DismissKeyboard style={styles.cards}>
                 <Card style={styles.card}>
                   <Card.Title title="Payment Information" titleStyle={textStyle.montBo} />
@@ -46,6 +53,10 @@ export function PaymentScreen() {
                     <MontserratBold>{bankName}</MontserratBold>
                     <MontserratRegular>{accountHolder}</MontserratRegular>
                     <MontserratRegular>{accountNumber}</MontserratRegular>
+                    <View style={styles.transfer}>
+                      <MontserratRegular>Amount to transfer</MontserratRegular>
+                      <MontserratBold style={styles.transferAmount}>{`Rp ${formatCurrency(total)}`}</MontserratBold>
+                    </View>
                   </Card.Content>
                 </Card>
                 <Card style={styles.card}>
@@ -58,9 +69,10 @@ export function PaymentScreen() {
                 </Card>
               </DismissKeyboard>
               <View style={styles.next}>
+                <OrderTotalsBreakdown entries={entries} />
                 <Button title="Next" disabled={!form.isValid} onPress={() => form.handleSubmit()} />
               </View>
-            </View>
+            </ScrollView>
           );
         }}
       </Formik>
@@ -70,9 +82,11 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, paddingHorizontal: 25, paddingTop: 15 },
+  body: { paddingHorizontal: 25, paddingTop: 15, paddingBottom: 30 },
   cards: { gap: 20 },
   card: { backgroundColor: 'white' },
   fields: { gap: 10 },
-  next: { marginTop: 20 },
+  next: { marginTop: 20, gap: 15 },
+  transfer: { marginTop: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  transferAmount: { fontSize: 17 },
 });

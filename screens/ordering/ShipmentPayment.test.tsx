@@ -3,11 +3,17 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { settings } from '@/settings';
 import { marbleWhite, renderCheckout } from '@/test/checkout';
 import { checkoutParams, focusedShape } from '@/test/navigationState';
+import { shopIs } from '@/test/shop';
+
+jest.mock('@/services/shopStatusClient');
 
 const agreement = 'I declare that the information provided above are true and correct';
 const next = () => screen.getByRole('button', { name: 'Next' });
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  shopIs(true);
+});
 afterEach(() => jest.restoreAllMocks());
 
 async function openShipping(entries = [marbleWhite]) {
