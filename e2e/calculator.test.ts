@@ -68,8 +68,9 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   await expect(page.getByRole('button', { name: 'Check out' })).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(shown(page.getByText(tile.NAME, { exact: true }))).toBeVisible();
-  await expect(page.getByLabel(`Amount ${pieces}`)).toBeVisible();
-  await expect(shown(page.getByText(rupiah(pieces * price), { exact: true }))).toBeVisible();
+  await expect(shown(page.getByLabel(`Amount of ${tile.NAME}`))).toHaveValue(String(pieces));
+  // The line's total, and the cart's subtotal of its one line.
+  await expect(shown(page.getByText(rupiah(pieces * price), { exact: true }))).toHaveCount(2);
   await page.screenshot({ path: 'test-results/calculator-cart.png' });
 
   await press(page.getByRole('button', { name: 'Check out' }));

@@ -20,7 +20,10 @@ async function openTile(page: Page, nth = 0) {
   const price = shown(page.getByText(/^Rp [\d,]+$/));
   await expect(price).toBeVisible();
   const name = (await shown(page.getByRole('heading')).last().textContent()) ?? '';
-  const size = (await shown(page.getByText(/^\d+ X \d+$/)).first().textContent()) ?? '';
+  const size =
+    (await shown(page.getByText(/^\d+ X \d+$/))
+      .first()
+      .textContent()) ?? '';
   return { name, size, price: Number((await price.textContent())!.replace(/\D/g, '')) };
 }
 
@@ -38,6 +41,16 @@ const expectedTotals = (subtotal: number) => [
   `Shipping ${rupiah(shipping)}`,
   `Total ${rupiah(subtotal + shipping)}`,
 ];
+
+/** What the page sees when the customer switches to another browser tab and comes back. */
+async function switchTabAwayAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
 
 async function shippingAndPayment(page: Page) {
   await typeInto(shown(page.getByLabel('Name', { exact: true })), 'Ani Lestari');
@@ -153,6 +166,12 @@ test.describe('on a phone, by touch', () => {
     await press(button(page, 'Marble Series'));
     await press(button(page, 'Back'));
     await expect(button(page, 'Cart')).toBeVisible();
+    // The browser tab hidden and shown again: Home asks once more.
+    await server.setShop(false);
+    await switchTabAwayAndBack(page);
+    await expect(button(page, 'Cart')).toHaveCount(0);
+    await server.setShop(true);
+    await switchTabAwayAndBack(page);
     await press(button(page, 'Cart'));
     await expect(button(page, 'Check out')).toBeEnabled();
     await expect(shown(page.getByText(closed))).toHaveCount(0);

@@ -95,7 +95,10 @@ test('a series card opens that series for every size and brand', async ({ page, 
   await expect(page.getByRole('button', { name: 'Pilih Ukuran' })).toContainText('All');
 });
 
-test('the cart button shows only while the shop is on, asked once per page load', async ({ page, server }) => {
+test('the cart button shows only while the shop is on, asked once per page load and by the cart', async ({
+  page,
+  server,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/stores/1') asked.push(r.url());
@@ -123,5 +126,6 @@ test('the cart button shows only while the shop is on, asked once per page load'
   // The header's slot wrapper marks its items aria-disabled, so skip the enabled check.
   await page.getByRole('button', { name: 'Cart' }).click({ force: true });
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
-  expect(asked).toHaveLength(3);
+  // The cart asks for itself: a cart must not go towards an order while the shop is off.
+  await expect.poll(() => asked.length).toBe(4);
 });
