@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
-import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { MontserratBold } from '@/components/StyledText';
 import { maximumAmount, type CartEntry } from '@/state/cart';
-import { formatCurrency } from '@/state/format';
 
-import { amountFromText, amountOf, lineTotal, minimumAmount, type AmountChange } from './cartTotal';
+import { amountFromText, amountOf, minimumAmount, type AmountChange } from './cartTotal';
+import { LineSummary } from './LineSummary';
 
 interface CartItemsProps {
   entry: CartEntry;
@@ -69,14 +69,7 @@ export function CartItems({ entry, onAmountChange, onAmountSet, onRemove, onOrde
     <View style={styles.row}>
       <Image source={{ uri: entry.image }} style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={styles.details}>
-        <MontserratBold style={styles.name}>{entry.name}</MontserratBold>
-        <MontserratRegular style={styles.size}>{entry.size}</MontserratRegular>
-        <View style={styles.priceRow}>
-          <MontserratRegular>{`Rp ${formatCurrency(entry.price)}/pcs`}</MontserratRegular>
-          <MontserratBold accessibilityLabel={`Line total Rp ${formatCurrency(lineTotal(entry))}`}>
-            {`Rp ${formatCurrency(lineTotal(entry))}`}
-          </MontserratBold>
-        </View>
+        <LineSummary entry={entry} />
         <View style={styles.amountRow}>
           <Pressable
             accessibilityRole="button"
@@ -127,9 +120,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 25, paddingVertical: 20 },
   picture: { width: 80, height: 80, borderRadius: 5, backgroundColor: '#eeeeee' },
   details: { flex: 1, marginLeft: 15, paddingRight: 30 },
-  name: { fontSize: 16 },
-  size: { fontSize: 13, color: Palette.mainGrey },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 5 },
   amountBox: {
     backgroundColor: 'white',

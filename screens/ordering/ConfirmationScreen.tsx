@@ -11,7 +11,6 @@ import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
 import { useShopStatusWhileShown } from '@/services/shopStatus';
 import { removeAll, type CartEntry } from '@/state/cart';
-import { formatCurrency } from '@/state/format';
 import {
   confirmOrder,
   isOrderSent,
@@ -24,8 +23,9 @@ import { useAppDispatch, useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
 import { CartNotice, ordersClosedText } from './CartNotice';
-import { amountOf, lineTotal } from './cartTotal';
+import { amountOf } from './cartTotal';
 import { noCustomer } from './checkoutForms';
+import { LineSummary } from './LineSummary';
 import { refusedOffline } from './offlineRefusal';
 import { OrderTotalsBreakdown } from './OrderTotals';
 
@@ -56,14 +56,7 @@ function ConfirmationItem({ entry }: { entry: CartEntry }) {
     <View style={styles.row}>
       <Image source={{ uri: entry.image }} style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={styles.details}>
-        <MontserratBold style={styles.name}>{entry.name}</MontserratBold>
-        <MontserratRegular style={styles.size}>{entry.size}</MontserratRegular>
-        <View style={styles.priceRow}>
-          <MontserratRegular>{`Rp ${formatCurrency(entry.price)}/pcs`}</MontserratRegular>
-          <MontserratBold accessibilityLabel={`Line total Rp ${formatCurrency(lineTotal(entry))}`}>
-            {`Rp ${formatCurrency(lineTotal(entry))}`}
-          </MontserratBold>
-        </View>
+        <LineSummary entry={entry} />
         <View style={styles.amountRow}>
           <MontserratRegular>Amount: </MontserratRegular>
           <View style={styles.amountBox}>
@@ -183,9 +176,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 25, paddingVertical: 20 },
   picture: { width: 80, height: 80, borderRadius: 5, backgroundColor: '#eeeeee' },
   details: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 16 },
-  size: { fontSize: 13, color: Palette.mainGrey },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   amountBox: { backgroundColor: 'white', width: 40, borderRadius: 5, marginLeft: 5 },
   amount: { textAlign: 'center', fontSize: 15 },
