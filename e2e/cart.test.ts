@@ -70,7 +70,7 @@ async function bankDetails(page: Page) {
   await expect(page).toHaveTitle('Confirmation – DUNO');
 }
 
-async function sizedOrder(page: Page, server: LocalServer) {
+async function sizedOrder(page: Page, server: LocalServer, shots: string) {
   await server.setShop(true);
   await page.goto(server.url);
   const tile = await openTile(page);
@@ -99,6 +99,7 @@ async function sizedOrder(page: Page, server: LocalServer) {
   await expect(shown(page.getByText(rupiah(subtotal), { exact: true })).first()).toBeVisible();
   await expect(shown(page.getByText(tile.size, { exact: true }))).toBeVisible();
   expect(await totals(page)).toEqual(expectedTotals(subtotal));
+  await page.screenshot({ path: `test-results/${shots}-cart.png` });
   await press(shown(page.getByRole('button', { name: 'Increase amount' })));
   await expect(field).toHaveValue('201');
   await press(shown(page.getByRole('button', { name: 'Decrease amount' })));
@@ -109,20 +110,22 @@ async function sizedOrder(page: Page, server: LocalServer) {
   expect(await totals(page)).toEqual(expectedTotals(subtotal));
   const transfer = shown(page.getByText('Amount to transfer', { exact: true })).locator('xpath=..');
   await expect(transfer).toContainText(rupiah(subtotal + shipping));
+  await page.screenshot({ path: `test-results/${shots}-payment.png`, fullPage: true });
   await bankDetails(page);
 
   await expect(shown(page.getByText(tile.size, { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(rupiah(subtotal), { exact: true })).first()).toBeVisible();
   expect(await totals(page)).toEqual(expectedTotals(subtotal));
+  await page.screenshot({ path: `test-results/${shots}-confirmation.png` });
   await press(button(page, 'Confirm Order'));
   await expect(page.getByText('Thank you for your order!')).toBeVisible();
   // One tile, one order item: nothing for customer service to mark as a duplicate.
   expect((await server.submissions()).map((s) => s.fields.product_name)).toEqual([tile.name]);
 }
 
-for (const [device, options] of [
-  ['on a phone, by touch', phone],
-  ['on a desktop, by mouse', desktop],
+for (const [device, options, shots] of [
+  ['on a phone, by touch', phone, 'sized'],
+  ['on a desktop, by mouse', desktop, 'sized-desktop'],
 ] as const) {
   test.describe(device, () => {
     test.use(options);
@@ -130,7 +133,7 @@ for (const [device, options] of [
       page,
       server,
     }) => {
-      await sizedOrder(page, server);
+      await sizedOrder(page, server, shots);
     });
   });
 }
@@ -153,6 +156,7 @@ test.describe('on a phone, by touch', () => {
     await expect(shown(page.getByText(closed))).toBeVisible();
     await expect(amountField(page, tile.name)).toHaveValue('1');
     await expect(button(page, 'Check out')).toBeDisabled();
+    await page.screenshot({ path: 'test-results/cart-shop-off.png' });
     await press(shown(page.getByRole('button', { name: `Order Now: ${tile.name}` })));
     await expect(page).toHaveTitle('Order inquiry – DUNO');
     await expect(shown(page.getByText(tile.name, { exact: true }))).toBeVisible();
