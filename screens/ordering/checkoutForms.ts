@@ -2,10 +2,12 @@ import * as Yup from 'yup';
 
 import type { CustomerData } from '@/services/orderForm';
 
+import { contactMessages, emailRule, filledAnd, nameRule, phoneRule } from './contactRules';
+
 // The flat fee of "DUNO Shipping: Rp 150,000".
 export const shippingFee = 150000;
 
-export const required = 'Harus diisi';
+export const required = contactMessages.required;
 
 export interface ShippingValues extends CustomerData {
   address: string;
@@ -17,6 +19,9 @@ export const emptyShipping: ShippingValues = { name: '', email: '', phone: '', a
 
 // Texts are checked, never changed: what was typed is passed on as it stands.
 export const shippingSchema = Yup.object({
+  name: nameRule,
+  email: emailRule,
+  phone: phoneRule,
   address: Yup.string().required(required),
 });
 
@@ -29,9 +34,16 @@ export interface BankData {
 
 export const emptyBank: BankData = { bank: '', rekening: '', name: '' };
 
+export const accountNumberMessage = 'Hanya angka, spasi dan tanda hubung';
+
+/** Digits, grouped by blanks or dashes as banks print them; at least one digit. */
+export function isAccountNumber(text: string): boolean {
+  return /^[\d\s-]*$/.test(text) && /\d/.test(text);
+}
+
 export const paymentSchema = Yup.object({
   bank: Yup.string().required(required),
-  rekening: Yup.string().required(required),
+  rekening: filledAnd('account', accountNumberMessage, isAccountNumber),
   name: Yup.string().required(required),
 });
 
