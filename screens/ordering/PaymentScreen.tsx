@@ -1,4 +1,5 @@
-import { Formik } from 'formik';
+import { Formik, useFormikContext } from 'formik';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,10 +11,18 @@ import { Button } from '@/components/Button';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
+import { checkoutDrafts } from '@/state/checkoutDrafts';
 
 import { BackChevron } from './BackChevron';
-import { emptyBank, noCustomer, paymentSchema, priceParam } from './checkoutForms';
+import { emptyBank, noCustomer, paymentSchema, priceParam, startingForm } from './checkoutForms';
 import { formikField, OutlinedField } from './OutlinedField';
+
+// Back pops this screen and Forward mounts a new one: what was typed waits in the drafts.
+function KeepPaymentDraft() {
+  const { values } = useFormikContext<BankData>();
+  useEffect(() => checkoutDrafts.set('payment', values), [values]);
+  return null;
+}
 
 export function PaymentScreen() {
   const { navigate, goBack } = useNavigationCustom();
@@ -21,6 +30,7 @@ export function PaymentScreen() {
   const { address, customerData } = params;
   const price = priceParam(params);
   const { bankName, accountHolder, accountNumber } = settings.bankAccount;
+  const [start] = useState(() => startingForm(emptyBank, checkoutDrafts.get('payment')));
 
   const submit = ({ bank, rekening, name }: BankData) =>
     // Reached without the shipping step's data, the confirmation shows empty lines, as it did.
@@ -34,7 +44,7 @@ export function PaymentScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Header title="Payment Method" leftItem={<BackChevron onPress={goBack} />} />
-      <Formik initialValues={emptyBank} validationSchema={paymentSchema} onSubmit={submit}>
+      <Formik {...start} validationSchema={paymentSchema} onSubmit={submit}>
         {(form) => {
           const field = (name: keyof BankData) => formikField(form, name);
           return (
@@ -57,6 +67,7 @@ export function PaymentScreen() {
                   </Card.Content>
                 </Card>
               </DismissKeyboard>
+              <KeepPaymentDraft />
               <View style={styles.next}>
                 <Button title="Next" disabled={!form.isValid} onPress={() => form.handleSubmit()} />
               </View>

@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { settings } from '@/settings';
+import { clearCheckoutDrafts } from '@/state/checkoutDrafts';
 import { marbleWhite, renderCheckout } from '@/test/checkout';
 import { checkoutParams, focusedShape } from '@/test/navigationState';
 
@@ -192,5 +193,71 @@ describe('payment', () => {
       customerData: aniData,
       price: 125000 + 150000,
     });
+  });
+});
+
+describe('the steps keep what was typed for the visit', () => {
+  test('Back from payment and "Next" again: a new payment screen with the values, a bad one with its message', async () => {
+    const opened = await openShipping();
+    await toPayment(opened);
+    await opened.user.type(screen.getByLabelText('Bank Name'), 'BCA');
+    await opened.user.type(screen.getByLabelText('Bank Account Number'), 'abc-xyz');
+    expect(screen.getByText('Hanya angka, spasi dan tanda hubung')).toBeOnTheScreen();
+    await opened.user.press(back());
+    expect(opened.top()).toBe('Shipment');
+    expect(screen.queryByLabelText('Bank Name')).toBeNull();
+
+    await opened.user.press(next());
+    expect(opened.top()).toBe('Payment');
+    expect(screen.getByLabelText('Bank Name')).toHaveDisplayValue('BCA');
+    expect(screen.getByLabelText('Bank Account Number')).toHaveDisplayValue('abc-xyz');
+    expect(await screen.findByText('Hanya angka, spasi dan tanda hubung')).toBeOnTheScreen();
+    // The holder's name was never entered: it stays silent, and "Next" waits as it did.
+    expect(screen.getAllByText(anyMessage)).toHaveLength(1);
+    expect(next()).toBeDisabled();
+
+    await opened.user.clear(screen.getByLabelText('Bank Account Number'));
+    await opened.user.type(screen.getByLabelText('Bank Account Number'), '77');
+    await opened.user.type(screen.getByLabelText('Name'), 'Ani');
+    await opened.user.press(next());
+    expect(opened.top()).toBe('Confirmation');
+    expect(opened.params()).toMatchObject({ bank: { bank: 'BCA', rekening: '77', name: 'Ani' } });
+  });
+
+  test('back at the cart, "Check out" again finds both steps as they were left', async () => {
+    const opened = await openShipping();
+    await toPayment(opened, 'Jl. Mawar 1\nBandung');
+    await opened.user.type(screen.getByLabelText('Bank Name'), 'Bank Mandiri');
+    await opened.user.press(back());
+    await opened.user.press(back());
+    expect(opened.top()).toBe('Cart');
+
+    await opened.user.press(screen.getByRole('button', { name: 'Check out' }));
+    expect(opened.top()).toBe('Shipment');
+    for (const [label, value] of Object.entries({ ...ani, Address: 'Jl. Mawar 1\nBandung' }))
+      expect(screen.getByLabelText(label)).toHaveDisplayValue(value);
+    expect(screen.getByRole('checkbox', { name: agreement })).toBeChecked();
+    expect(screen.queryByText(anyMessage)).toBeNull();
+    await opened.user.press(next());
+    expect(opened.params()).toMatchObject({ customerData: aniData, address: 'Jl. Mawar 1\nBandung' });
+    expect(screen.getByLabelText('Bank Name')).toHaveDisplayValue('Bank Mandiri');
+    // Only the bank's name was typed: the other two are silent, as before.
+    expect(screen.queryByText(anyMessage)).toBeNull();
+  });
+
+  test('once the drafts are cleared, the steps start empty', async () => {
+    const opened = await openShipping();
+    await toPayment(opened);
+    await opened.user.type(screen.getByLabelText('Bank Name'), 'BCA');
+    await opened.user.press(back());
+    await opened.user.press(back());
+    clearCheckoutDrafts();
+
+    await opened.user.press(screen.getByRole('button', { name: 'Check out' }));
+    for (const label of [...Object.keys(ani), 'Address']) expect(screen.getByLabelText(label)).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox', { name: agreement })).not.toBeChecked();
+    await toPayment(opened);
+    expect(screen.getByLabelText('Bank Name')).toHaveDisplayValue('');
+    expect(next()).toBeEnabled();
   });
 });

@@ -1,6 +1,6 @@
 import { ValidationError } from 'yup';
 
-import { emptyBank, paymentSchema } from './checkoutForms';
+import { emptyBank, emptyShipping, paymentSchema, startingForm } from './checkoutForms';
 
 function accountMessage(value: string): string | undefined {
   try {
@@ -29,4 +29,26 @@ test.each`
   ${'１２３４'}       | ${'Hanya angka, spasi dan tanda hubung'}
 `('bank account number "$value" → $message', ({ value, message }) => {
   expect(accountMessage(value)).toBe(message);
+});
+
+describe('a step started from what was kept', () => {
+  test.each([
+    ['nothing kept', undefined],
+    ['a step left untouched', { ...emptyBank }],
+  ])('%s: the empty form, nothing visited, nothing checked before a change', (_, kept) => {
+    expect(startingForm(emptyBank, kept)).toEqual({
+      initialValues: emptyBank,
+      initialTouched: {},
+      validateOnMount: false,
+    });
+  });
+
+  test('kept values come back; the filled ones count as visited; other members stay out', () => {
+    const kept = { name: ' Ani ', email: 'ani@', phone: '', address: 'Jl. 1', agreed: true };
+    expect(startingForm(emptyShipping, kept)).toEqual({
+      initialValues: { name: ' Ani ', email: 'ani@', phone: '', address: 'Jl. 1' },
+      initialTouched: { name: true, email: true, address: true },
+      validateOnMount: true,
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import type { FormikTouched } from 'formik';
 import * as Yup from 'yup';
 
 import type { CustomerData } from '@/services/orderForm';
@@ -25,6 +26,11 @@ export const shippingSchema = Yup.object({
   address: Yup.string().required(required),
 });
 
+/** The shipping step as the customer left it, agreement tick included. */
+export interface ShippingDraft extends ShippingValues {
+  agreed: boolean;
+}
+
 /** The customer's own bank account, from which the transfer comes. */
 export interface BankData {
   bank: string;
@@ -46,6 +52,25 @@ export const paymentSchema = Yup.object({
   rekening: filledAnd('account', accountNumberMessage, isAccountNumber),
   name: Yup.string().required(required),
 });
+
+/**
+ * Formik's start for a step: the kept values of its fields, if any. The filled ones count as
+ * visited and are checked at once, so their messages and "Next" are as the customer left them.
+ */
+export function startingForm<V extends { [K in keyof V]: string }>(
+  empty: V,
+  kept: { [K in keyof V]?: unknown } | undefined,
+) {
+  const initialValues = { ...empty };
+  const initialTouched: FormikTouched<V> = {};
+  for (const name of Object.keys(empty) as (keyof V & string)[]) {
+    const value = kept?.[name];
+    if (typeof value !== 'string') continue;
+    initialValues[name] = value as V[typeof name];
+    if (value !== '') (initialTouched as Record<string, boolean>)[name] = true;
+  }
+  return { initialValues, initialTouched, validateOnMount: Object.keys(initialTouched).length > 0 };
+}
 
 /** The route parameter `price` as the number it is, 0 included. */
 export function priceParam(params: { price?: unknown } | undefined): number {
