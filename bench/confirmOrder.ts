@@ -57,6 +57,8 @@ async function fillCart(page: Page, entries: number) {
 async function checkOutAndTimeConfirm(page: Page): Promise<number> {
   await shown(page, 'Check out').click();
   await page.getByLabel('Name', { exact: true }).fill('Bench');
+  await page.getByLabel('Email').fill('bench@example.com');
+  await page.getByLabel('Phone Number').fill('0812 3456 789');
   await page.getByLabel('Address').fill('Jl. Bench 1');
   await page.getByRole('checkbox').filter({ visible: true }).click();
   await shown(page, 'Next').click();

@@ -74,6 +74,9 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   await page.screenshot({ path: 'test-results/calculator-cart.png' });
 
   await press(page.getByRole('button', { name: 'Check out' }));
+  await typeInto(page.getByLabel('Name', { exact: true }), 'Budi');
+  await typeInto(page.getByLabel('Email'), 'budi@mail.co.id');
+  await typeInto(page.getByLabel('Phone Number'), '0813 1111 2222');
   await typeInto(page.getByLabel('Address'), 'Jl. Melati 2');
   await page
     .getByRole('checkbox', { name: 'I declare that the information provided above are true and correct' })

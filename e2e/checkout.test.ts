@@ -123,6 +123,9 @@ test.describe('on a phone, by touch', () => {
     await page.goto(server.url);
     const tile = await addTile(page, 0);
     await press(page.getByRole('button', { name: 'Check out' }));
+    await typeInto(page.getByLabel('Name', { exact: true }), 'Budi');
+    await typeInto(page.getByLabel('Email'), 'budi@mail.co.id');
+    await typeInto(page.getByLabel('Phone Number'), '0813-1111-2222');
     await typeInto(page.getByLabel('Address'), 'Jl. Melati 2');
     await press(page.getByRole('checkbox', { name: agreement }));
     await press(page.getByRole('button', { name: 'Next' }));

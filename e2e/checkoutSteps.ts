@@ -8,6 +8,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 export async function toConfirmation(page: Page) {
   await press(button(page, 'Check out'));
   await typeInto(page.getByLabel('Name', { exact: true }), 'Ani');
+  await typeInto(page.getByLabel('Email'), 'ani@example.com');
+  await typeInto(page.getByLabel('Phone Number'), '0812 3456 789');
   await typeInto(page.getByLabel('Address'), 'Jl. Mawar 1');
   await press(page.getByRole('checkbox', { name: /^I declare/ }));
   await press(button(page, 'Next'));

@@ -6,10 +6,13 @@ import type { ReactElement } from 'react';
 import { AppProviders } from '@/app/AppProviders';
 import { RootStackNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParams } from '@/app/navigation/routes';
+import { clearCheckoutDrafts } from '@/state/checkoutDrafts';
 import { createAppStore, type AppStore } from '@/state/store';
 
-// Screen tests start at Home at once; the addresses have tests of their own.
+// Screen tests start at Home at once; the addresses have tests of their own. Each rendered app is
+// a new visit: no checkout values typed in an earlier test.
 export function renderWithProviders(ui: ReactElement, { store = createAppStore() }: { store?: AppStore } = {}) {
+  clearCheckoutDrafts();
   const navigationRef = createNavigationContainerRef<RootStackParams>();
   const result = render(
     <AppProviders store={store} navigationRef={navigationRef} addresses={false}>

@@ -101,10 +101,11 @@ test('opened about no product at all, the form goes back to the screen below it'
 
 describe('messages', () => {
   test.each`
-    label      | typed          | message
-    ${'Phone'} | ${'0812-3456'} | ${'Hanya angka'}
-    ${'Phone'} | ${'(021) 555'} | ${'Hanya angka'}
-    ${'Email'} | ${'budi'}      | ${'Harus email yang valid'}
+    label      | typed                 | message
+    ${'Phone'} | ${'1e5'}              | ${'Nomor telepon tidak valid'}
+    ${'Phone'} | ${'(021) 555'}        | ${'Nomor telepon tidak valid'}
+    ${'Email'} | ${'budi'}             | ${'Harus email yang valid'}
+    ${'Email'} | ${'siti.rahma@gmail'} | ${'Harus email yang valid'}
   `(
     '$label "$typed" shows "$message" once left; the untouched fields stay silent',
     async ({ label, typed, message }) => {

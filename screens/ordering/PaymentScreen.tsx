@@ -1,4 +1,5 @@
-import { Formik } from 'formik';
+import { Formik, useFormikContext } from 'formik';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,14 +11,22 @@ import { Button } from '@/components/Button';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
+import { checkoutDrafts } from '@/state/checkoutDrafts';
 import { formatCurrency } from '@/state/format';
 import { useCart } from '@/state/store';
 
 import { BackChevron } from './BackChevron';
 import { orderTotals } from './cartTotal';
-import { emptyBank, noCustomer, paymentSchema, priceParam } from './checkoutForms';
+import { emptyBank, noCustomer, paymentSchema, priceParam, startingForm } from './checkoutForms';
 import { OrderTotalsBreakdown } from './OrderTotals';
 import { formikField, OutlinedField } from './OutlinedField';
+
+// Back pops this screen and Forward mounts a new one: what was typed waits in the drafts.
+function KeepPaymentDraft() {
+  const { values } = useFormikContext<BankData>();
+  useEffect(() => checkoutDrafts.set('payment', values), [values]);
+  return null;
+}
 
 export function PaymentScreen() {
   const { navigate, goBack } = useNavigationCustom();
@@ -28,6 +37,7 @@ export function PaymentScreen() {
   // The cart as it is now: this is the screen where the customer makes the transfer.
   const entries = useCart();
   const { total } = orderTotals(entries);
+  const [start] = useState(() => startingForm(emptyBank, checkoutDrafts.get('payment')));
 
   const submit = ({ bank, rekening, name }: BankData) =>
     // Reached without the shipping step's data, the confirmation shows empty lines, as it did.
@@ -41,7 +51,7 @@ export function PaymentScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Header title="Payment Method" leftItem={<BackChevron onPress={goBack} />} />
-      <Formik initialValues={emptyBank} validationSchema={paymentSchema} onSubmit={submit}>
+      <Formik {...start} validationSchema={paymentSchema} onSubmit={submit}>
         {(form) => {
           const field = (name: keyof BankData) => formikField(form, name);
           return (
@@ -68,6 +78,7 @@ export function PaymentScreen() {
                   </Card.Content>
                 </Card>
               </DismissKeyboard>
+              <KeepPaymentDraft />
               <View style={styles.next}>
                 <OrderTotalsBreakdown entries={entries} />
                 <Button title="Next" disabled={!form.isValid} onPress={() => form.handleSubmit()} />

@@ -1,5 +1,5 @@
-import { Formik } from 'formik';
-import { useState } from 'react';
+import { Formik, useFormikContext } from 'formik';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,18 +10,35 @@ import { Checkbox } from '@/components/Checkbox';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
+import { checkoutDrafts } from '@/state/checkoutDrafts';
 
 import { BackChevron } from './BackChevron';
-import { emptyShipping, priceParam, shippingFee, shippingSchema, type ShippingValues } from './checkoutForms';
+import {
+  emptyShipping,
+  priceParam,
+  shippingFee,
+  shippingSchema,
+  startingForm,
+  type ShippingValues,
+} from './checkoutForms';
 import { formikField, OutlinedField } from './OutlinedField';
 
 const agreement = 'I declare that the information provided above are true and correct';
+
+// The customer may go back to the cart to change an amount: what was typed here waits in the drafts.
+function KeepShippingDraft({ agreed }: { agreed: boolean }) {
+  const { values } = useFormikContext<ShippingValues>();
+  useEffect(() => checkoutDrafts.set('shipping', { ...values, agreed }), [values, agreed]);
+  return null;
+}
 
 export function ShipmentScreen() {
   const { navigate, goBack } = useNavigationCustom();
   const { params } = useRouteParams('Shipment');
   const price = priceParam(params);
-  const [agreed, setAgreed] = useState(false);
+  const [kept] = useState(() => checkoutDrafts.get('shipping'));
+  const [start] = useState(() => startingForm(emptyShipping, kept));
+  const [agreed, setAgreed] = useState(kept?.agreed ?? false);
 
   const submit = ({ name, email, phone, address }: ShippingValues) =>
     navigate('Payment', { address, customerData: { name, email, phone }, price: price + shippingFee });
@@ -29,7 +46,7 @@ export function ShipmentScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Header title="Shipping" leftItem={<BackChevron onPress={goBack} />} />
-      <Formik initialValues={emptyShipping} validationSchema={shippingSchema} onSubmit={submit}>
+      <Formik {...start} validationSchema={shippingSchema} onSubmit={submit}>
         {(form) => {
           const field = (name: keyof ShippingValues) => formikField(form, name);
           return (
@@ -60,6 +77,7 @@ export function ShipmentScreen() {
                   </Card.Content>
                 </Card>
               </DismissKeyboard>
+              <KeepShippingDraft agreed={agreed} />
               <View style={styles.next}>
                 <Button title="Next" disabled={!agreed} onPress={() => form.handleSubmit()} />
               </View>
