@@ -12,14 +12,20 @@ const refusal = (name: string) => new DOMException('no', name);
 let copied: string[];
 let sheet: jest.Mock;
 
+/** A rejection the test itself handles too: a layer that does not wait for it fails an assertion, not the worker. */
+function refusedWith(error: unknown): Promise<never> {
+  const refused = Promise.reject(error);
+  refused.catch(() => undefined);
+  return refused;
+}
+
 function browser(answer: SheetAnswer, clipboardWorks = true) {
   copied = [];
-  sheet = jest.fn(async () => {
-    if (typeof answer === 'object') throw answer.rejects;
-  });
-  const writeText = async (text: string) => {
-    if (!clipboardWorks) throw new DOMException('denied', 'NotAllowedError');
+  sheet = jest.fn(() => (typeof answer === 'object' ? refusedWith(answer.rejects) : Promise.resolve()));
+  const writeText = (text: string) => {
+    if (!clipboardWorks) return refusedWith(new DOMException('denied', 'NotAllowedError'));
     copied.push(text);
+    return Promise.resolve();
   };
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sendOrderItem } from '@/services/orderForm';
+import { fakeClockAt } from '@/test/clock';
 
 import type { CartEntry } from './cart';
 import { confirmOrder, type FailedStage, type Failure } from './orderRoad';
@@ -233,6 +234,7 @@ test('every entry goes out with the customer data, as the cart holds it', async 
 });
 
 describe('a send that is out, or whose outcome is unknown', () => {
+  afterEach(() => jest.useRealTimers());
   const timedOut: Response = { ok: false, problem: { kind: 'timeout' } };
   const connectionLost: Response = { ok: false, problem: { kind: 'cannot-connect' } };
 
@@ -257,6 +259,8 @@ describe('a send that is out, or whose outcome is unknown', () => {
     ['a time-out', timedOut],
     ['a connection lost', connectionLost],
   ])('%s leaves the outcome unknown: sent again only when asked, with the first "created_at"', async (_, failure) => {
+    const firstPress = new Date(2026, 2, 2, 10, 0, 0);
+    fakeClockAt(firstPress);
     send.mockReset();
     send.mockResolvedValueOnce(failure);
     const cart = entriesNamed(['A', 'B']);
@@ -271,6 +275,8 @@ describe('a send that is out, or whose outcome is unknown', () => {
     expect(send).not.toHaveBeenCalled();
     expect(unasked.done).toBe(false);
 
+    // The customer agrees a minute later: the copy still carries the first send's time.
+    jest.setSystemTime(firstPress.getTime() + 60_000);
     send.mockImplementation(async () => ({ ok: true }));
     const resent = await confirmOrder(customer, cart, {}, { resendUnknown: true });
     expect(send.mock.calls.map(([, entry, , createdAt]) => [entry.name, createdAt])).toEqual([['A', firstCreatedAt]]);

@@ -71,6 +71,18 @@ describe('a stored value that cannot be read', () => {
     expect(await storedCodes(savedKey)).toEqual(['B']);
     expect(codesIn(store)).toEqual({ saved: ['B'], recent: ['A'] });
   });
+
+  test('saving a tile first: the recently viewed text stays until a tile is opened', async () => {
+    const store = await kept({ [recentKey]: '{broken' });
+    changeShortlist(store, saveTiles(a));
+    await settle();
+    expect(await storedCodes(savedKey)).toEqual(['A']);
+    expect(await storedText(recentKey)).toBe('{broken');
+
+    changeShortlist(store, viewedTile(b));
+    await settle();
+    expect(await storedCodes(recentKey)).toEqual(['B']);
+  });
 });
 
 test('a change is applied to the lists as stored now: what another tab saved meanwhile stays', async () => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Root } from '@/app/Main';
@@ -253,6 +254,31 @@ describe('a shared shortlist', () => {
     expect(button('Remove Onyx')).toBeOnTheScreen();
     const route = view.navigationRef.getRootState()!.routes[0].state!.routes[0].state!.routes.at(-1);
     expect(route?.params).toEqual({ codes: undefined });
+  });
+
+  test('new codes on the open screen: loading, not an empty list or the old tiles, until their answers are in', async () => {
+    const view = await open('Shortlist', shared(['KT 02']));
+    expect(button('Slate')).toBeOnTheScreen();
+    const answer = jest.mocked(catalogRequest).getMockImplementation()!;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.mocked(catalogRequest).mockImplementation(async (request) => {
+      await held;
+      return answer(request);
+    });
+    const route = view.navigationRef.getCurrentRoute()!;
+    await act(async () => {
+      view.navigationRef.dispatch({ ...CommonActions.setParams(shared(['KT 03'])), source: route.key });
+    });
+    await settle();
+    expect(screen.getByLabelText('Loading tiles')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Slate' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save all to my shortlist' })).toBeNull();
+
+    release();
+    await settle();
+    expect(screen.queryByLabelText('Loading tiles')).toBeNull();
+    expect(button('Onyx')).toBeOnTheScreen();
   });
 
   test('one tile missing is counted as one', async () => {
