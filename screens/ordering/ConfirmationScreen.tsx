@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BankData } from './checkoutForms';
+import { useLeaveSentOrder } from '@/app/navigation/leaveSentOrder';
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
@@ -78,7 +79,8 @@ function Section({ title, lines }: { title: string; lines: string[] }) {
 }
 
 export function ConfirmationScreen() {
-  const { navigate, goBack } = useNavigationCustom();
+  const { goBack } = useNavigationCustom();
+  const leaveSentOrder = useLeaveSentOrder();
   const { params, getParam } = useRouteParams('Confirmation');
   const address = getParam('address', '') ?? '';
   const customerData = getParam('customerData', noCustomer) ?? noCustomer;
@@ -103,7 +105,8 @@ export function ConfirmationScreen() {
   const finish = () => {
     console.log('d');
     dispatch(removeAll());
-    navigate('ThankYou');
+    // The sent order's steps leave the history: Back from the thank-you comes to Home.
+    leaveSentOrder();
   };
 
   // Once the sends of an earlier visit are through, the order is: on to the thank-you.
