@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { isOffline } from '@/platform/network';
 import { sendOrderItem } from '@/services/orderForm';
+import { settings } from '@/settings';
 import type { CartEntry } from '@/state/cart';
 import { AsyncGetOrders } from '@/state/orders';
 import { marbleWhite, renderCheckout, stoneGrey, woodOak } from '@/test/checkout';
@@ -12,7 +13,7 @@ import { focusedShape } from '@/test/navigationState';
 jest.mock('@/services/orderForm', () => ({ ...jest.requireActual('@/services/orderForm'), sendOrderItem: jest.fn() }));
 jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
 
-type Outcome = { ok: true } | { ok: false; problem: string };
+type Outcome = { ok: true } | { ok: false; problem: unknown };
 const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
 
 // The storage mock's setItem is a mock already, which restoreAllMocks leaves as it is: a full
@@ -159,6 +160,26 @@ test('all fail: one alert per entry, nothing stored', async () => {
   expect(await historyNames()).toBeUndefined();
   expect(cartNames()).toHaveLength(3);
   expect(top()).toBe('Confirmation');
+});
+
+describe('an answer that never came', () => {
+  test.each([
+    ['"Chat" opens the conversation list', 'Chat', true],
+    ['"OK" just closes it', 'OK', false],
+  ])("the alert names the shop's phone and offers Chat beside OK: %s", async (_what, choice, chatOpens) => {
+    answerAll(() => ({ ok: false, problem: { kind: 'timeout' } }));
+    const { user, top, cartNames } = await openConfirmation([marbleWhite]);
+    await user.press(confirm());
+    expect(await screen.findByText('Pesanan mungkin sudah terkirim')).toBeOnTheScreen();
+    expect(screen.getByText(/hubungi kami/)).toHaveTextContent(settings.storeContact.phoneDisplay, { exact: false });
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: choice }));
+    expect(screen.queryByText('Pesanan mungkin sudah terkirim')).toBeNull();
+    expect(screen.queryByText('Customer service chat') !== null).toBe(chatOpens);
+    if (chatOpens) await user.press(screen.getByRole('button', { name: 'Close chat' }));
+    expect(cartNames()).toEqual(['Marble White']);
+    expect(top()).toBe('Confirmation');
+  });
 });
 
 test('presses while a send is out are ignored and the button shows it is busy', async () => {

@@ -9,7 +9,9 @@ import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { chat } from '@/platform/chat';
 import { dialog } from '@/platform/dialog';
+import { settings } from '@/settings';
 import { removeAll, type CartEntry } from '@/state/cart';
 import { formatCurrency } from '@/state/format';
 import {
@@ -32,11 +34,16 @@ const noBank: BankData = { bank: '', rekening: '', name: '' };
 export const notStoredTitle = 'Pesanan terkirim';
 export const notStoredMessage = 'Pesanan tidak dapat disimpan di riwayat perangkat ini';
 export const maybeSentTitle = 'Pesanan mungkin sudah terkirim';
-export const maybeSentMessage =
-  'Jawaban dari kami tidak sampai. Cek koneksi Anda dan hubungi kami sebelum mengirim ulang, agar pesanan tidak tercatat dua kali.';
+export const maybeSentMessage = `Jawaban dari kami tidak sampai. Cek koneksi Anda dan hubungi kami di ${settings.storeContact.phoneDisplay} atau lewat Chat sebelum mengirim ulang, agar pesanan tidak tercatat dua kali.`;
 export const resendTitle = 'Kirim ulang pesanan?';
 export const resendMessage =
   'Pesanan sebelumnya mungkin sudah sampai. Jika dikirim ulang, kami menerimanya sebagai salinan dari pesanan yang sama.';
+
+// Told to get in touch, the customer has the number in the text and the chat a press away.
+const offerContact = () =>
+  void dialog
+    .askConfirm(maybeSentTitle, maybeSentMessage, { confirm: 'Chat', cancel: 'OK' })
+    .then((chosen) => chosen && chat.showConversations());
 
 // One alert per entry the service did not accept, the moment it fails, even while other entries
 // are still out. An entry it accepted is sent, whatever becomes of its history append.
@@ -44,7 +51,7 @@ const orderEvents: OrderEvents = {
   onAccepted: (entry) => console.log('c', entry),
   onFailure: (failure) => {
     if (failure.stage === 'send') dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
-    if (failure.stage === 'unknown') dialog.showAlert(maybeSentTitle, maybeSentMessage);
+    if (failure.stage === 'unknown') offerContact();
     console.log(failure.reason);
   },
 };
