@@ -49,12 +49,15 @@ function memberText(value: unknown): string {
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The members an order's record may lack (it was stored before orders were dated), each kept only when usable. */
-function stampMembers({ price, order, sentAt, shipping }: Record<string, unknown>): Partial<OrderRecord> {
+function stampMembers(members: Record<string, unknown>): Partial<OrderRecord> {
+  const { order, sentAt } = members;
+  const price = finite(members.price);
+  const shipping = finite(members.shipping);
   const out: Partial<OrderRecord> = {};
-  if (finite(price) !== undefined) out.price = price as number;
+  if (price !== undefined) out.price = price;
   if (typeof order === 'string' && order !== '') out.order = order;
   if (typeof sentAt === 'string' && Number.isFinite(Date.parse(sentAt))) out.sentAt = sentAt;
-  if (finite(shipping) !== undefined) out.shipping = shipping as number;
+  if (shipping !== undefined) out.shipping = shipping;
   return out;
 }
 
