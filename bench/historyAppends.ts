@@ -19,8 +19,9 @@ export async function measureHistoryAppends(): Promise<Row[]> {
     price: 1000,
     id: i,
   });
+  const stamp = { order: 'bench', sentAt: new Date().toISOString(), shipping: 150000 };
   const start = performance.now();
-  await Promise.all(Array.from({ length: count }, (_, i) => AsyncSaveOrders(entry(i))));
+  await Promise.all(Array.from({ length: count }, (_, i) => AsyncSaveOrders(entry(i), stamp)));
   const elapsed = performance.now() - start;
   const stored = await AsyncGetOrders();
   const inOrder = Array.isArray(stored) && stored.every((r, i) => r.name === `Tile ${i}`);

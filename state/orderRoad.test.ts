@@ -352,3 +352,40 @@ test('an acceptance is told while its history append is still out', async () => 
   await expect(call).resolves.toEqual({ done: true, failures: [] });
   expect(await historyNames()).toEqual(['A']);
 });
+
+describe('the order each record belongs to', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const records = async () => (await AsyncGetOrders()) || [];
+
+  test("a checkout's records share its key and first send's time, those through on a retry press too", async () => {
+    const before = Date.now();
+    const cart = entriesNamed(['A', 'B', 'C']);
+    arrange({ refused: ['B'] });
+    await confirmOrder(customer, cart);
+    const after = Date.now();
+    await sleep(5);
+    arrange(allGood);
+    await confirmOrder(customer, cart);
+
+    const stored = await records();
+    expect(stored.map((r) => r.name)).toEqual(['A', 'C', 'B']);
+    const [first] = stored;
+    expect(first.order).toEqual(expect.any(String));
+    expect(Date.parse(first.sentAt!)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(first.sentAt!)).toBeLessThanOrEqual(after);
+    expect(new Date(first.sentAt!).toISOString()).toBe(first.sentAt);
+    for (const record of stored) {
+      expect(record).toMatchObject({ order: first.order, sentAt: first.sentAt, shipping: 150000, price: 1000 });
+    }
+  });
+
+  test('the next checkout is an order of its own', async () => {
+    arrange(allGood);
+    await confirmOrder(customer, entriesNamed(['A']));
+    await sleep(5);
+    await confirmOrder(customer, entriesNamed(['B']));
+    const [a, b] = await records();
+    expect(b.order).not.toBe(a.order);
+    expect(Date.parse(b.sentAt!)).toBeGreaterThan(Date.parse(a.sentAt!));
+  });
+});

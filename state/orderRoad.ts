@@ -4,7 +4,8 @@ import type { RequestProblem } from '@/services/problem';
 
 import type { CartEntry } from './cart';
 import { isSent, noProgress, planSend, withStage, type OrderProgress } from './orderProgress';
-import { AsyncSaveOrders } from './orders';
+import { shippingFee } from './shipping';
+import { AsyncSaveOrders, type OrderStamp } from './orders';
 
 /**
  * send: the service did not accept the entry; unknown: the request may have reached it, but no
@@ -49,6 +50,9 @@ const flights = new Map<number, Promise<void>>();
 // The first send's "created_at" of each entry: a resend carries it, so customer service can
 // pair the copies.
 const firstCreatedAt = new Map<number, string>();
+// The order each entry went out in, from the first press on: every entry of one checkout shares
+// it, those that go through on a later press too, so the history shows them as one order.
+const orderOf = new Map<number, OrderStamp>();
 const listeners = new Set<() => void>();
 
 function setProgress(next: OrderProgress) {
@@ -74,6 +78,19 @@ export function isOrderSent(entries: readonly CartEntry[]): boolean {
 /** Entries whose send may have arrived without an answer: sending them again asks first. */
 export function outcomeUnknown(entries: readonly CartEntry[]): CartEntry[] {
   return entries.filter((entry) => progress[entry.id] === 'unknown');
+}
+
+const newOrderKey = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/** The order of this checkout: the one an entry of it went out in already, else a new one from now. */
+function stampEntries(entries: readonly CartEntry[]): void {
+  const known = entries.find((entry) => orderOf.has(entry.id));
+  const stamp = (known && orderOf.get(known.id)) ?? {
+    order: newOrderKey(),
+    sentAt: new Date().toISOString(),
+    shipping: shippingFee,
+  };
+  for (const entry of entries) if (!orderOf.has(entry.id)) orderOf.set(entry.id, stamp);
 }
 
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -106,7 +123,7 @@ export async function confirmOrder(
 
   const store = async (entry: CartEntry) => {
     try {
-      await AsyncSaveOrders(entry);
+      await AsyncSaveOrders(entry, orderOf.get(entry.id)!);
       setProgress(withStage(progress, entry.id, 'stored'));
     } catch (error) {
       fail({ entry, stage: 'store', reason: error });
@@ -141,6 +158,7 @@ export async function confirmOrder(
     return flight;
   };
 
+  stampEntries(entries);
   const plan = planSend(entries, progress);
   await Promise.all([
     ...plan.store.map(store),

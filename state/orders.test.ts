@@ -9,6 +9,7 @@ import {
   readOrderRecord,
   readOrderRecords,
   type OrderRecord,
+  type OrderStamp,
 } from './orders';
 
 const entry = (id: number, amount: string | number = '1'): CartEntry => ({
@@ -21,6 +22,8 @@ const entry = (id: number, amount: string | number = '1'): CartEntry => ({
   id,
 });
 
+const stamp: OrderStamp = { order: 'mk1x-4f2a', sentAt: '2027-01-01T00:46:00.000Z', shipping: 150000 };
+
 const storedText = () => AsyncStorage.getItem(ORDERS_KEY);
 
 beforeEach(async () => {
@@ -28,10 +31,28 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
-test('constructOrder keeps the tile and its amount, in order, and drops price and id', () => {
-  const record = constructOrder(entry(7, 3));
-  expect(Object.keys(record)).toEqual(['image', 'name', 'amount', 'type', 'size']);
-  expect(record).toEqual({ image: 'http://tiles/7.png', name: 'Tile 7', amount: 3, type: 'Floor', size: '60 X 60' });
+test("constructOrder keeps the tile, its amount and unit price, then the order's stamp, in order, and drops the id", () => {
+  const record = constructOrder(entry(7, 3), stamp);
+  expect(Object.keys(record)).toEqual([
+    'image',
+    'name',
+    'amount',
+    'type',
+    'size',
+    'price',
+    'order',
+    'sentAt',
+    'shipping',
+  ]);
+  expect(record).toEqual({
+    image: 'http://tiles/7.png',
+    name: 'Tile 7',
+    amount: 3,
+    type: 'Floor',
+    size: '60 X 60',
+    price: 1007,
+    ...stamp,
+  });
 });
 
 describe('AsyncGetOrders', () => {
@@ -56,7 +77,8 @@ describe('AsyncGetOrders', () => {
 
 describe('readOrderRecord', () => {
   const blank: OrderRecord = { image: '', name: '', amount: '', type: '', size: '' };
-  const stored = constructOrder(entry(3, 2));
+  const stored = constructOrder(entry(3, 2), stamp);
+  const { price: _price, order: _order, sentAt: _sentAt, shipping: _shipping, ...undated } = stored;
 
   test.each<[string, unknown, OrderRecord | undefined]>([
     ['a record as the app stores it', stored, stored],
@@ -66,7 +88,18 @@ describe('readOrderRecord', () => {
     ['a list, true and null as members', { name: ['a'], amount: true, type: null }, blank],
     ['an amount that is an object', { ...stored, amount: { valueOf: 3 } }, { ...stored, amount: '' }],
     ['members missing', {}, blank],
-    ['extra members, dropped', { ...stored, price: 10, id: 4 }, stored],
+    ['extra members, dropped', { ...stored, id: 4, cart: [] }, stored],
+    ['a record stored before orders were dated', undated, undated],
+    [
+      'order members that cannot be used, left out',
+      { ...undated, price: '1000', order: '', sentAt: 'yesterday', shipping: null },
+      undated,
+    ],
+    [
+      'a key that is no text and a price that is no number',
+      { ...stored, order: 5, price: NaN },
+      { ...stored, order: undefined, price: undefined },
+    ],
     ['null', null, undefined],
     ['a number', 5, undefined],
     ['a text', 'x', undefined],
@@ -86,10 +119,19 @@ describe('readOrderRecord', () => {
 
 describe('AsyncSaveOrders', () => {
   test('the first append writes a compact list of one record; an unchanged amount stays the text "1"', async () => {
-    await AsyncSaveOrders(entry(1));
+    await AsyncSaveOrders(entry(1), stamp);
     expect(await storedText()).toBe(
-      '[{"image":"http://tiles/1.png","name":"Tile 1","amount":"1","type":"Floor","size":"60 X 60"}]',
+      '[{"image":"http://tiles/1.png","name":"Tile 1","amount":"1","type":"Floor","size":"60 X 60","price":1001,' +
+        '"order":"mk1x-4f2a","sentAt":"2027-01-01T00:46:00.000Z","shipping":150000}]',
     );
+  });
+
+  test('an append after records stored before orders were dated keeps them as they were', async () => {
+    const before = '[{"image":"/a.png","name":"Old","amount":2,"type":"Wall","size":"20 X 20"}]';
+    await AsyncStorage.setItem(ORDERS_KEY, before);
+    await AsyncSaveOrders(entry(2), stamp);
+    const stored = JSON.parse((await storedText())!) as unknown[];
+    expect(stored).toEqual([JSON.parse(before)[0], constructOrder(entry(2), stamp)]);
   });
 
   test.each([
@@ -97,30 +139,30 @@ describe('AsyncSaveOrders', () => {
     ['a JSON object', '{"a":1}'],
   ])('a stored value that is %s is replaced by a list of the new record', async (_what, text) => {
     await AsyncStorage.setItem(ORDERS_KEY, text);
-    await AsyncSaveOrders(entry(2, 3));
-    expect(await AsyncGetOrders()).toEqual([constructOrder(entry(2, 3))]);
+    await AsyncSaveOrders(entry(2, 3), stamp);
+    expect(await AsyncGetOrders()).toEqual([constructOrder(entry(2, 3), stamp)]);
   });
 
   test('many appends asked for at once all land, in the order asked', async () => {
-    await AsyncSaveOrders(entry(0));
+    await AsyncSaveOrders(entry(0), stamp);
     const entries = Array.from({ length: 25 }, (_, i) => entry(i + 1, i + 1));
-    await Promise.all(entries.map((e) => AsyncSaveOrders(e)));
+    await Promise.all(entries.map((e) => AsyncSaveOrders(e, stamp)));
     const stored = await AsyncGetOrders();
     expect(stored && stored.map((r) => r.name)).toEqual(['Tile 0', ...entries.map((e) => e.name)]);
   });
 
   test('a failed write rejects and keeps the list as it was', async () => {
-    await AsyncSaveOrders(entry(1));
+    await AsyncSaveOrders(entry(1), stamp);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(AsyncSaveOrders(entry(2))).rejects.toThrow('disk full');
+    await expect(AsyncSaveOrders(entry(2), stamp)).rejects.toThrow('disk full');
     const stored = await AsyncGetOrders();
     expect(stored && stored.map((r) => r.name)).toEqual(['Tile 1']);
   });
 
   test('a failed read rejects and leaves the history alone instead of overwriting it', async () => {
-    await AsyncSaveOrders(entry(1));
+    await AsyncSaveOrders(entry(1), stamp);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('busy'));
-    await expect(AsyncSaveOrders(entry(2))).rejects.toThrow('busy');
+    await expect(AsyncSaveOrders(entry(2), stamp)).rejects.toThrow('busy');
     const stored = await AsyncGetOrders();
     expect(stored && stored.map((r) => r.name)).toEqual(['Tile 1']);
   });

@@ -25,7 +25,8 @@ const tabColours = { tabBarActiveTintColor: Palette.deepRed, tabBarInactiveTintC
 // grows to icon, label line and padding, and the label gets the kit's face.
 const tabLabelStyle = { fontFamily: 'Montserrat-Regular', fontSize: 10, lineHeight: 14 } as const;
 const tabBarContentHeight = 54;
-// The web's notices (offline, a new version waiting) sit just above the bar.
+// The web's notices (offline, a new version waiting) sit just above the bar; the checkout, which
+// covers the bar, draws them at the foot of its screens (./laterScreens).
 const tabBarWithNotices = (props: BottomTabBarProps) => (
   <HydrateLater>
     <WebAppNotices />

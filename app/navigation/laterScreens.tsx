@@ -3,10 +3,12 @@
 // libraries these screens pull in), which laterChunk.web.tsx loads. Split further, the chunks
 // would share modules, which the build then hoists into the first load.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { kitTheme } from '@/components/theme';
+import { Notices } from '@/platform/webAppNotices';
 import { ChatScreen } from '@/screens/contact/ChatScreen';
 import { LocationScreen } from '@/screens/contact/LocationScreen';
 import { OrderListScreen } from '@/screens/contact/OrderListScreen';
@@ -28,15 +30,33 @@ function PageTitle({ title }: { title: string }) {
   return null;
 }
 
+// The checkout covers the tab bar and the notices above it (offline, a new version waiting): each
+// of its screens has them at its foot instead, and shrinks to make room, so they never cover its
+// buttons. The tab bar's copy has started the service worker by then.
+function AboveNotices({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      {children}
+      <Notices />
+    </View>
+  );
+}
+
 // Only these screens draw Paper's controls, so its theme is given here and not around Home. Each
 // screen's page title, a name a person reads, is set here too; the tile list and the tile page
 // set their own.
-function withKitTheme(Screen: ComponentType, name: string, title?: string) {
+function withKitTheme(Screen: ComponentType, name: string, title?: string, notices = false) {
   function Themed() {
     return (
       <PaperProvider theme={kitTheme}>
         {title ? <PageTitle title={title} /> : null}
-        <Screen />
+        {notices ? (
+          <AboveNotices>
+            <Screen />
+          </AboveNotices>
+        ) : (
+          <Screen />
+        )}
       </PaperProvider>
     );
   }
@@ -60,8 +80,8 @@ const screens: Record<LaterScreenName, ComponentType> = {
 };
 
 export const laterScreens = perScreen(laterScreenNames, (name) => {
-  const { title }: ScreenEntry = screenRecord[name];
-  return withKitTheme(screens[name], name, title);
+  const { title, navigator }: ScreenEntry = screenRecord[name];
+  return withKitTheme(screens[name], name, title, navigator === 'cart');
 });
 
 // Not screens: the sheet a picker on Home opens, and the web's dialogs and chat view, drawn
@@ -84,3 +104,5 @@ if (__DEV__) {
   KitGalleryPage = withKitTheme(KitGallery, 'KitGalleryPage');
 }
 export { KitGalleryPage };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,21 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Palette } from '@/components/Palette';
-import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { MontserratBold, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
+import { formatCurrency } from '@/state/format';
+import { formatSentAt, type HistoryOrder } from '@/state/orderHistory';
 import type { OrderRecord } from '@/state/orders';
 
 import { openChat } from './ChatScreen';
 
-/** One stored order item, as read by readOrderRecord; every row opens the same conversation list. */
-export function OrderItems({ item }: { item: OrderRecord }) {
+function ChatButton() {
+  return <Button title="Chat" small onPress={openChat} containerStyle={styles.chat} />;
+}
+
+/** One stored order item, as read by readOrderRecord; `action` sits at its right. */
+function OrderLine({ item, action }: { item: OrderRecord; action?: ReactNode }) {
   return (
     <View style={styles.row}>
       <Image
@@ -26,13 +33,43 @@ export function OrderItems({ item }: { item: OrderRecord }) {
             </View>
           </View>
         </View>
-        <Button title="Chat" small onPress={openChat} containerStyle={styles.chat} />
+        {action}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One order: when it was sent, its items, the pieces in all and what the customer transfers. A
+ * record stored before orders were dated shows alone, as it always did. Every order opens the
+ * same conversation list.
+ */
+export function OrderItems({ order }: { order: HistoryOrder }) {
+  if (!order.sentAt) return <OrderLine item={order.lines[0]} action={<ChatButton />} />;
+  return (
+    <View style={styles.order}>
+      <MontserratSemibold style={styles.date} accessibilityRole="header">
+        {formatSentAt(order.sentAt)}
+      </MontserratSemibold>
+      {order.lines.map((line, i) => (
+        <OrderLine key={i} item={line} />
+      ))}
+      <View style={styles.summary}>
+        <View style={styles.texts}>
+          {order.pieces !== undefined ? <MontserratRegular>{`${order.pieces} pcs`}</MontserratRegular> : null}
+          {order.total !== undefined ? (
+            <MontserratBold style={styles.total}>{`Total: Rp ${formatCurrency(order.total)}`}</MontserratBold>
+          ) : null}
+        </View>
+        <ChatButton />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  order: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.1)' },
+  date: { fontSize: 15, paddingHorizontal: 25, paddingTop: 10, color: Palette.mainGrey },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 20 },
   picture: { width: 80, height: 80, borderRadius: 5, backgroundColor: Palette.lightGrey },
   body: {
@@ -53,5 +90,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   amount: { fontSize: 15, textAlign: 'center' },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 25,
+    paddingBottom: 10,
+  },
+  total: { fontSize: 16, marginTop: 4 },
   chat: { width: '30%' },
 });

@@ -7,19 +7,20 @@ import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
-import { AsyncGetOrders, readOrderRecords, type OrderRecord } from '@/state/orders';
+import { groupOrders, type HistoryOrder } from '@/state/orderHistory';
+import { AsyncGetOrders, readOrderRecords } from '@/state/orders';
 
 import { OrderItems } from './OrderItems';
 
 function useOrders() {
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [orders, setOrders] = useState<HistoryOrder[]>([]);
   // A read started later wins even when an earlier one ends after it.
   const latest = useRef(0);
   const getOrders = useCallback(() => {
     const read = ++latest.current;
     void AsyncGetOrders().then((stored) => {
       console.log('order history:', stored);
-      if (read === latest.current) setOrders(readOrderRecords(stored));
+      if (read === latest.current) setOrders(groupOrders(readOrderRecords(stored)));
     });
   }, []);
   // The tab stays mounted, so it reads again whenever it comes into view: an order just sent shows.
@@ -56,10 +57,10 @@ export function OrderListScreen() {
         testID="order-history"
         style={styles.list}
         data={orders}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={(order) => order.key}
         renderItem={({ item }) => {
           console.log('order row:', item);
-          return <OrderItems item={item} />;
+          return <OrderItems order={item} />;
         }}
         ListEmptyComponent={Empty}
         // The indicator is never held: the rows change when the read ends.

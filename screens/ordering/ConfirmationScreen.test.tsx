@@ -4,7 +4,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { isOffline } from '@/platform/network';
 import { sendOrderItem } from '@/services/orderForm';
+import { settings } from '@/settings';
 import type { CartEntry } from '@/state/cart';
+import { checkoutDrafts } from '@/state/checkoutDrafts';
 import { AsyncGetOrders } from '@/state/orders';
 import { marbleWhite, renderCheckout, stoneGrey, summary, woodOak } from '@/test/checkout';
 import { focusedShape } from '@/test/navigationState';
@@ -14,7 +16,7 @@ jest.mock('@/services/orderForm', () => ({ ...jest.requireActual('@/services/ord
 jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
 jest.mock('@/services/shopStatusClient');
 
-type Outcome = { ok: true } | { ok: false; problem: string };
+type Outcome = { ok: true } | { ok: false; problem: unknown };
 const send = sendOrderItem as unknown as jest.Mock<Promise<Outcome>, [unknown, CartEntry]>;
 
 // The storage mock's setItem is a mock already, which restoreAllMocks leaves as it is: a full
@@ -111,6 +113,7 @@ test('while the shop takes no orders in the app, nothing can be confirmed and th
 test('all sent: one item per entry with the customer data, all stored, cart emptied, thank-you shown', async () => {
   answerAll(() => ({ ok: true }));
   const { user, top, cartNames } = await openConfirmation();
+  checkoutDrafts.set('payment', { bank: 'BCA', rekening: '77', name: 'Ani' });
   await user.press(confirm());
   expect(send.mock.calls).toEqual([
     [customer, expect.objectContaining({ name: 'Marble White' }), undefined, expect.any(String)],
@@ -121,6 +124,8 @@ test('all sent: one item per entry with the customer data, all stored, cart empt
   expect(cartNames()).toEqual([]);
   expect(top()).toBe('ThankYou');
   expect(screen.getByText('Thank you for your order!')).toBeOnTheScreen();
+  // The next checkout starts afresh.
+  expect(checkoutDrafts.get('payment')).toBeUndefined();
 });
 
 test('offline, "Confirm Order" says so and sends nothing; the same press online sends the order', async () => {
@@ -176,6 +181,26 @@ test('all fail: one alert per entry, nothing stored', async () => {
   expect(await historyNames()).toBeUndefined();
   expect(cartNames()).toHaveLength(3);
   expect(top()).toBe('Confirmation');
+});
+
+describe('an answer that never came', () => {
+  test.each([
+    ['"Chat" opens the conversation list', 'Chat', true],
+    ['"OK" just closes it', 'OK', false],
+  ])("the alert names the shop's phone and offers Chat beside OK: %s", async (_what, choice, chatOpens) => {
+    answerAll(() => ({ ok: false, problem: { kind: 'timeout' } }));
+    const { user, top, cartNames } = await openConfirmation([marbleWhite]);
+    await user.press(confirm());
+    expect(await screen.findByText('Pesanan mungkin sudah terkirim')).toBeOnTheScreen();
+    expect(screen.getByText(/hubungi kami/)).toHaveTextContent(settings.storeContact.phoneDisplay, { exact: false });
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: choice }));
+    expect(screen.queryByText('Pesanan mungkin sudah terkirim')).toBeNull();
+    expect(screen.queryByText('Customer service chat') !== null).toBe(chatOpens);
+    if (chatOpens) await user.press(screen.getByRole('button', { name: 'Close chat' }));
+    expect(cartNames()).toEqual(['Marble White']);
+    expect(top()).toBe('Confirmation');
+  });
 });
 
 test('presses while a send is out are ignored and the button shows it is busy', async () => {

@@ -3,14 +3,18 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BankData } from './checkoutForms';
+import { useLeaveSentOrder } from '@/app/navigation/leaveSentOrder';
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
+import { chat } from '@/platform/chat';
 import { dialog } from '@/platform/dialog';
 import { useShopStatusWhileShown } from '@/services/shopStatus';
+import { settings } from '@/settings';
 import { removeAll, type CartEntry } from '@/state/cart';
+import { clearCheckoutDrafts } from '@/state/checkoutDrafts';
 import {
   confirmOrder,
   isOrderSent,
@@ -34,11 +38,16 @@ const noBank: BankData = { bank: '', rekening: '', name: '' };
 export const notStoredTitle = 'Pesanan terkirim';
 export const notStoredMessage = 'Pesanan tidak dapat disimpan di riwayat perangkat ini';
 export const maybeSentTitle = 'Pesanan mungkin sudah terkirim';
-export const maybeSentMessage =
-  'Jawaban dari kami tidak sampai. Cek koneksi Anda dan hubungi kami sebelum mengirim ulang, agar pesanan tidak tercatat dua kali.';
+export const maybeSentMessage = `Jawaban dari kami tidak sampai. Cek koneksi Anda dan hubungi kami di ${settings.storeContact.phoneDisplay} atau lewat Chat sebelum mengirim ulang, agar pesanan tidak tercatat dua kali.`;
 export const resendTitle = 'Kirim ulang pesanan?';
 export const resendMessage =
   'Pesanan sebelumnya mungkin sudah sampai. Jika dikirim ulang, kami menerimanya sebagai salinan dari pesanan yang sama.';
+
+// Told to get in touch, the customer has the number in the text and the chat a press away.
+const offerContact = () =>
+  void dialog
+    .askConfirm(maybeSentTitle, maybeSentMessage, { confirm: 'Chat', cancel: 'OK' })
+    .then((chosen) => chosen && chat.showConversations());
 
 // One alert per entry the service did not accept, the moment it fails, even while other entries
 // are still out. An entry it accepted is sent, whatever becomes of its history append.
@@ -46,7 +55,7 @@ const orderEvents: OrderEvents = {
   onAccepted: (entry) => console.log('c', entry),
   onFailure: (failure) => {
     if (failure.stage === 'send') dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
-    if (failure.stage === 'unknown') dialog.showAlert(maybeSentTitle, maybeSentMessage);
+    if (failure.stage === 'unknown') offerContact();
     console.log(failure.reason);
   },
 };
@@ -80,7 +89,8 @@ function Section({ title, lines }: { title: string; lines: string[] }) {
 }
 
 export function ConfirmationScreen() {
-  const { navigate, goBack } = useNavigationCustom();
+  const { goBack } = useNavigationCustom();
+  const leaveSentOrder = useLeaveSentOrder();
   const { getParam } = useRouteParams('Confirmation');
   const address = getParam('address', '') ?? '';
   const customerData = getParam('customerData', noCustomer) ?? noCustomer;
@@ -106,7 +116,10 @@ export function ConfirmationScreen() {
   const finish = () => {
     console.log('d');
     dispatch(removeAll());
-    navigate('ThankYou');
+    // What was typed for this order is done with: the next checkout starts afresh.
+    clearCheckoutDrafts();
+    // The sent order's steps leave the history: Back from the thank-you comes to Home.
+    leaveSentOrder();
   };
 
   // Once the sends of an earlier visit are through, the order is: on to the thank-you.

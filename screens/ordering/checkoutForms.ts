@@ -5,8 +5,7 @@ import type { CustomerData } from '@/services/orderForm';
 
 import { contactMessages, emailRule, filledAnd, nameRule, phoneRule } from './contactRules';
 
-// The flat fee of "DUNO Shipping: Rp 150,000".
-export const shippingFee = 150000;
+export { shippingFee } from '@/state/shipping';
 
 export const required = contactMessages.required;
 
