@@ -258,6 +258,8 @@ test.describe('the notices, on a phone', () => {
     await expect(page).toHaveTitle('Shipping – DUNO');
     await noticeClearOf(page, button(page, 'Next'), 'Shipping');
     await typeInto(page.getByLabel('Name', { exact: true }), 'Ani');
+    await typeInto(page.getByLabel('Email'), 'ani@example.com');
+    await typeInto(page.getByLabel('Phone Number'), '0812 3456 789');
     await typeInto(page.getByLabel('Address'), 'Jl. Mawar 1');
     await press(page.getByRole('checkbox', { name: /^I declare/ }));
     await press(button(page, 'Next'));
