@@ -197,6 +197,7 @@ test.describe('the Order tab, on a phone', () => {
 
     const list = shown(page.getByTestId('order-history'));
     await expect(list.getByText(name, { exact: false })).toBeVisible();
+    await page.screenshot({ path: 'test-results/after-order-history.png' });
     const dates = await list.getByRole('heading').allInnerTexts();
     expect(dates).toHaveLength(2);
     expect(minutes).toContain(dates[0]);
