@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { AppProviders } from '@/app/AppProviders';
 import { RootStackNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParams } from '@/app/navigation/routes';
-import { clearCheckoutDrafts } from '@/state/checkoutDrafts';
+import { clearCheckoutDrafts } from '@/screens/ordering/checkoutDrafts';
 import { createAppStore, type AppStore } from '@/state/store';
 
 // Screen tests start at Home at once; the addresses have tests of their own. Each rendered app is

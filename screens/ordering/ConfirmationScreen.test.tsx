@@ -6,7 +6,7 @@ import { isOffline } from '@/platform/network';
 import { sendOrderItem } from '@/services/orderForm';
 import { settings } from '@/settings';
 import type { CartEntry } from '@/state/cart';
-import { checkoutDrafts } from '@/state/checkoutDrafts';
+import { checkoutDrafts } from '@/screens/ordering/checkoutDrafts';
 import { AsyncGetOrders } from '@/state/orders';
 import { marbleWhite, renderCheckout, stoneGrey, summary, woodOak } from '@/test/checkout';
 import { focusedShape } from '@/test/navigationState';

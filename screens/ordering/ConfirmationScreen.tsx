@@ -14,7 +14,6 @@ import { dialog } from '@/platform/dialog';
 import { useShopStatusWhileShown } from '@/services/shopStatus';
 import { settings } from '@/settings';
 import { removeAll, type CartEntry } from '@/state/cart';
-import { clearCheckoutDrafts } from '@/state/checkoutDrafts';
 import {
   confirmOrder,
   isOrderSent,
@@ -25,6 +24,7 @@ import {
 } from '@/state/orderRoad';
 import { useAppDispatch, useCart } from '@/state/store';
 
+import { clearCheckoutDrafts } from './checkoutDrafts';
 import { BackChevron } from './BackChevron';
 import { CartNotice, ordersClosedText } from './CartNotice';
 import { amountOf } from './cartTotal';

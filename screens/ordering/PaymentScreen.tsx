@@ -11,10 +11,10 @@ import { Button } from '@/components/Button';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
-import { checkoutDrafts } from '@/state/checkoutDrafts';
 import { formatCurrency } from '@/state/format';
 import { useCart } from '@/state/store';
 
+import { checkoutDrafts } from './checkoutDrafts';
 import { BackChevron } from './BackChevron';
 import { orderTotals } from './cartTotal';
 import { emptyBank, noCustomer, paymentSchema, priceParam, startingForm } from './checkoutForms';

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { settings } from '@/settings';
-import { clearCheckoutDrafts } from '@/state/checkoutDrafts';
+import { clearCheckoutDrafts } from '@/screens/ordering/checkoutDrafts';
 import { marbleWhite, renderCheckout } from '@/test/checkout';
 import { checkoutParams, focusedShape } from '@/test/navigationState';
 import { shopIs } from '@/test/shop';

@@ -10,8 +10,8 @@ import { Checkbox } from '@/components/Checkbox';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { Header } from '@/components/Header';
 import { MontserratBold, MontserratRegular, textStyle } from '@/components/StyledText';
-import { checkoutDrafts } from '@/state/checkoutDrafts';
 
+import { checkoutDrafts } from './checkoutDrafts';
 import { BackChevron } from './BackChevron';
 import {
   emptyShipping,

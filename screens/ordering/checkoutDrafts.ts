@@ -1,7 +1,7 @@
 // What the customer typed on each checkout step, so that a step popped by Back (or left for the
 // cart) comes back as it was left. Memory only, for this visit: customer and bank details never
 // go to an address, the history's state or storage.
-import type { BankData, ShippingDraft } from '@/screens/ordering/checkoutForms';
+import type { BankData, ShippingDraft } from './checkoutForms';
 
 export interface CheckoutDraftSteps {
   shipping: ShippingDraft;
