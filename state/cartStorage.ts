@@ -1,5 +1,6 @@
 // The cart kept on the device, so that a reload or a restart finds it again.
 import { joinSameTiles, restoreCart, type CartEntry, type NewCartEntry } from './cart';
+import { cartNotSaved } from './cartSaved';
 import { loadCartSync } from './loadCartSync';
 import { enqueue, persisted } from './persisted';
 import type { AppStore } from './store';
@@ -68,7 +69,8 @@ export function keepCart(store: AppStore): Promise<void> {
       store.dispatch(action);
     }
     const syncCart = await loadCartSync();
-    syncCart(keptCart, store, known, renumbered);
+    // The flag is part of the first load, so the sync's own chunk shares nothing with later screens.
+    syncCart(keptCart, store, known, renumbered, (kept) => cartNotSaved.set(!kept));
   });
   kept.set(store, restored);
   return restored;

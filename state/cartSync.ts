@@ -2,7 +2,6 @@
 // stored at that moment, so another tab's changes in between are kept, and a tab follows what
 // other tabs write. A failed write is tried again with the next change.
 import { FOLLOW_CART, type CartAction, type CartEntry, type NewCartEntry } from './cart';
-import { cartNotSaved } from './cartSaved';
 import { enqueue, type Persisted } from './persisted';
 import type { AppStore } from './store';
 
@@ -57,12 +56,14 @@ function sameList(a: readonly CartEntry[], b: readonly CartEntry[]): boolean {
 /**
  * Writes the store's cart changes to `keptCart` from now on. `known` is the cart as last read from
  * it; `renumbered`, the restored entries when some had to take new ids: they are stored anew first.
+ * `onWritten` hears whether each write went into the storage.
  */
 export function syncCart(
   keptCart: Persisted<NewCartEntry[]>,
   store: AppStore,
   known: NewCartEntry[],
-  renumbered?: CartEntry[],
+  renumbered: CartEntry[] | undefined,
+  onWritten: (kept: boolean) => void,
 ): void {
   const follow = (target: NewCartEntry[]) => {
     if (withIds(target) && !sameList(target, store.getState().cart)) store.dispatch(followCart(target));
@@ -86,10 +87,10 @@ export function syncCart(
         await keptCart.write(next);
       } catch (error) {
         console.log('keeping the cart failed:', error);
-        cartNotSaved.set(true);
+        onWritten(false);
         return;
       }
-      cartNotSaved.set(false);
+      onWritten(true);
       known = next;
       // Changes made while this write ran are the next write's; the store keeps them on top.
       follow(applyChange(next, changeBetween(mine, store.getState().cart)));
@@ -101,7 +102,7 @@ export function syncCart(
       known = renumbered;
     }).catch((error: unknown) => {
       console.log('keeping the cart failed:', error);
-      cartNotSaved.set(true);
+      onWritten(false);
     });
   }
 
