@@ -5,9 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import localSettings from '../settings/local.json';
 
-import { toConfirmation } from './checkoutSteps';
+import { paymentStep, shippingStep, toConfirmation } from './checkoutSteps';
 import { expect, test } from './fixtures';
-import { desktop, phone, press, typeInto } from './person';
+import { desktop, phone, press } from './person';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
@@ -258,18 +258,9 @@ test.describe('the notices, on a phone', () => {
     await press(button(page, 'Check out'));
     await expect(page).toHaveTitle('Shipping – DUNO');
     await noticeClearOf(page, button(page, 'Next'), 'Shipping');
-    await typeInto(page.getByLabel('Name', { exact: true }), 'Ani');
-    await typeInto(page.getByLabel('Email'), 'ani@example.com');
-    await typeInto(page.getByLabel('Phone Number'), '0812 3456 789');
-    await typeInto(page.getByLabel('Address'), 'Jl. Mawar 1');
-    await press(page.getByRole('checkbox', { name: /^I declare/ }));
-    await press(button(page, 'Next'));
-    await expect(page).toHaveTitle('Payment – DUNO');
+    await shippingStep(page);
     await noticeClearOf(page, button(page, 'Next'), 'Payment');
-    await typeInto(page.getByLabel('Bank Name'), 'BCA');
-    await typeInto(page.getByLabel('Bank Account Number'), '77');
-    await typeInto(page.getByLabel('Name', { exact: true }).last(), 'Ani');
-    await press(button(page, 'Next'));
+    await paymentStep(page);
     await expect(page).toHaveTitle('Confirmation – DUNO');
     await noticeClearOf(page, button(page, 'Confirm Order'), 'Confirmation');
     await page.screenshot({ path: 'test-results/after-order-offline-confirmation.png' });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { address, button, marbleCells, shown } from './catalogLocators';
+import { paymentStep, shippingStep } from './checkoutSteps';
 import { expect, test, type LocalServer } from './fixtures';
 import { desktop, phone, press, typeInto } from './person';
 
@@ -52,24 +53,6 @@ async function switchTabAwayAndBack(page: Page) {
   }
 }
 
-async function shippingAndPayment(page: Page) {
-  await typeInto(shown(page.getByLabel('Name', { exact: true })), 'Ani Lestari');
-  await typeInto(page.getByLabel('Email'), 'ani@example.com');
-  await typeInto(page.getByLabel('Phone Number'), '0812-3456-7890');
-  await typeInto(page.getByLabel('Address'), 'Jl. Mawar No. 1');
-  await press(page.getByRole('checkbox', { name: /^I declare/ }));
-  await press(button(page, 'Next'));
-  await expect(page).toHaveTitle('Payment – DUNO');
-}
-
-async function bankDetails(page: Page) {
-  await typeInto(page.getByLabel('Bank Name'), 'BCA');
-  await typeInto(page.getByLabel('Bank Account Number'), '1234 5678');
-  await typeInto(shown(page.getByLabel('Name', { exact: true })).last(), 'Ani Lestari');
-  await press(button(page, 'Next'));
-  await expect(page).toHaveTitle('Confirmation – DUNO');
-}
-
 async function sizedOrder(page: Page, server: LocalServer, shots: string) {
   await server.setShop(true);
   await page.goto(server.url);
@@ -106,12 +89,12 @@ async function sizedOrder(page: Page, server: LocalServer, shots: string) {
   expect(await totals(page)).toEqual(expectedTotals(subtotal));
 
   await press(button(page, 'Check out'));
-  await shippingAndPayment(page);
+  await shippingStep(page);
   expect(await totals(page)).toEqual(expectedTotals(subtotal));
   const transfer = shown(page.getByText('Amount to transfer', { exact: true })).locator('xpath=..');
   await expect(transfer).toContainText(rupiah(subtotal + shipping));
   await page.screenshot({ path: `test-results/${shots}-payment.png`, fullPage: true });
-  await bankDetails(page);
+  await paymentStep(page);
 
   await expect(shown(page.getByText(tile.size, { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(rupiah(subtotal), { exact: true })).first()).toBeVisible();
@@ -188,9 +171,9 @@ test.describe('on a phone, by touch', () => {
     await openTile(page);
     await press(button(page, 'Add to cart'));
     await press(button(page, 'Check out'));
-    await shippingAndPayment(page);
+    await shippingStep(page);
     await server.setShop(false);
-    await bankDetails(page);
+    await paymentStep(page);
     await expect(shown(page.getByText(closed))).toBeVisible();
     await expect(button(page, 'Confirm Order')).toBeDisabled();
     await press(button(page, 'Confirm Order'));
