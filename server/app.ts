@@ -13,6 +13,7 @@ import { CatalogQueries, registerCatalog } from './catalog';
 import {
   type ConnectionOptions,
   defaultConnectionOptions,
+  defaultMaxPipelinedRequests,
   defaultMaxConnections,
   defaultMaxConnectionsPerAddress,
   type Limits,
@@ -21,7 +22,7 @@ import {
   serverOptionsFromEnv,
   type ServerOptions,
 } from './config';
-import { boundConnections } from './connections';
+import { boundConnections, limitPipelining } from './connections';
 import { openDatabase, type Db } from './db';
 import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
@@ -83,16 +84,28 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ...defaultConnectionOptions,
     ...options.connections,
   };
+  // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
+  const connectionTimeout = maxFaultDelayMs + 10_000;
   const transport = options.tls
     ? { http2: true, https: { ...options.tls, allowHTTP1: true, maxHeaderSize: maxUrlBytes } }
-    : // Passed on to http.createServer; the request line counts against this limit.
-      {
-        http: {
-          maxHeaderSize: maxUrlBytes,
-          headersTimeout: connections.headersTimeoutMs,
-          requestTimeout: connections.requestTimeoutMs,
-          // How often Node looks for connections past their time-outs; its default is 30 s.
-          connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+    : {
+        serverFactory: (handler: (request: http.IncomingMessage, response: http.ServerResponse) => void) => {
+          const server = http.createServer(
+            {
+              // The request line counts against this limit.
+              maxHeaderSize: maxUrlBytes,
+              headersTimeout: connections.headersTimeoutMs,
+              requestTimeout: connections.requestTimeoutMs,
+              // How often Node looks for connections past their time-outs; its default is 30 s.
+              connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+            },
+            limitPipelining(handler, connections.maxPipelinedRequests ?? defaultMaxPipelinedRequests),
+          );
+          // What the framework sets on a server it makes itself.
+          server.keepAliveTimeout = connections.keepAliveTimeoutMs;
+          server.requestTimeout = connections.requestTimeoutMs;
+          server.setTimeout(connectionTimeout);
+          return server;
         },
       };
   // HTTP/2 serves the benchmarks only; the fault modes are tested over HTTP/1.1.
@@ -102,8 +115,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return503OnClosing: true,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     requestTimeout: connections.requestTimeoutMs,
-    // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
-    connectionTimeout: maxFaultDelayMs + 10_000,
+    connectionTimeout,
     // The framework's own answers to a bad address quote it and skip the hooks that add the common headers.
     frameworkErrors: (error: Error & { statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
