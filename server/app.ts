@@ -246,7 +246,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
  * common headers and without a word of what was sent.
  */
 function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // A connection that already failed may go on sending; it was answered once.
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return socket.destroy();
   const [status, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
       ? [408, 'the request did not arrive in time']
@@ -260,16 +261,21 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',
   };
-  if (socket.writable)
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-        Object.entries(headers)
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('') +
-        `\r\n${body}`,
-    );
-  socket.destroy(error);
+  // Ended rather than cut, so that answers already written but not yet taken by the client still reach it; a
+  // client that takes nothing is cut after a while.
+  const cut = setTimeout(() => socket.destroy(), clientErrorGraceMs).unref();
+  socket.once('close', () => clearTimeout(cut));
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+      Object.entries(headers)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      `\r\n${body}`,
+  );
 }
+
+const clientErrorGraceMs = 5000;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 

@@ -66,6 +66,9 @@ export function registerOrderForm(
     if (oversize)
       return reply.code(400).header('Cache-Control', 'no-store').send({ error: 'bad request', message: oversize });
     if (await options.beforeAnswer(request, reply)) return reply;
+    // Stored only when the answer that says so can go out: not on a connection refused for what came after the
+    // request (stray bytes, a framing it cannot have), and not while earlier answers on it may still fail.
+    if (!(await answerCanGoOut(request, reply))) return reply.code(400).send(notValidHttp);
     try {
       await storeSubmissionWhenFree(options.db, query, options.limits.orderStoreWaitMs);
     } catch (error) {
@@ -113,6 +116,27 @@ export function registerOrderForm(
       older: asked.before !== undefined,
     });
     return reply.type('text/html; charset=utf-8').send(html);
+  });
+}
+
+const notValidHttp = { error: 'bad request', message: 'the request is not valid HTTP' };
+
+/**
+ * Waits for the answers pipelined before this one to be written, then tells whether this one can be written at
+ * once: false when the connection was refused or closed meanwhile.
+ */
+function answerCanGoOut(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const socket = request.raw.socket;
+  const usable = () => !socket.destroyed && socket.writable;
+  // HTTP/2 streams have no queue of answers ahead of them.
+  if (request.raw.httpVersionMajor !== 1 || reply.raw.socket) return Promise.resolve(usable());
+  return new Promise((resolve) => {
+    const closed = () => resolve(false);
+    socket.once('close', closed);
+    reply.raw.once('socket', () => {
+      socket.off('close', closed);
+      resolve(usable());
+    });
   });
 }
 
