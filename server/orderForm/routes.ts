@@ -12,7 +12,7 @@ import { submissionsPage } from './page';
 import {
   earlierCopies,
   maxPageSize,
-  oversizeReason,
+  refusalReason,
   StoreBusy,
   storeSubmissionWhenFree,
   submissionsBefore,
@@ -62,9 +62,9 @@ export function registerOrderForm(
     const url = request.raw.url ?? '';
     const question = url.indexOf('?');
     const query = question < 0 ? '' : url.slice(question + 1);
-    const oversize = oversizeReason(query);
-    if (oversize)
-      return reply.code(400).header('Cache-Control', 'no-store').send({ error: 'bad request', message: oversize });
+    const refusal = refusalReason(query);
+    if (refusal)
+      return reply.code(400).header('Cache-Control', 'no-store').send({ error: 'bad request', message: refusal });
     if (await options.beforeAnswer(request, reply)) return reply;
     // Stored only when the answer that says so can go out: not on a connection refused for what came after the
     // request (stray bytes, a framing it cannot have), and not while earlier answers on it may still fail.

@@ -1,4 +1,5 @@
 // The order form submissions in the SQLite file, each kept as it arrived and as decoded pairs.
+import crypto from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Db } from '../db';
@@ -41,23 +42,36 @@ export function listedValues(pairs: [string, string][]): string[] {
 }
 
 /**
- * Equal for submissions the page shows alike. The app resends an order whose outcome it never learnt with
- * the first send's created_at, so a copy carries the same key as the one it repeats.
+ * Equal only for submissions of one kind whose every field, name and value in the order received, is the same.
+ * The app resends an order whose outcome it never learnt with the first send's created_at, so a copy carries the
+ * same key as the one it repeats.
  */
-export const listedKey = (pairs: [string, string][]) => JSON.stringify(listedValues(pairs));
+export const copyKey = (pairs: [string, string][]) =>
+  crypto
+    .createHash('sha256')
+    .update(JSON.stringify([submissionKind(pairs.map(([name]) => name)), pairs]))
+    .digest('base64url');
 
 export const maxFieldBytes = 8 * 1024;
 export const maxFields = 64;
 // The longest query string that can hold fields within both limits: each byte percent-encoded, plus "=" and "&".
 const maxQueryLength = 3 * maxFieldBytes + 2 * maxFields;
 
-/** Why a submission is too big to store, or undefined when it is not; the app's seven fields need a fraction of this. */
-export function oversizeReason(query: string): string | undefined {
+/**
+ * Why a submission cannot be stored, or undefined when it can: too big (the app's seven fields need a fraction of
+ * the limits), or a field given twice, which no record of the app has and no reader could tell apart.
+ */
+export function refusalReason(query: string): string | undefined {
   if (query.length > maxQueryLength) return `the query string is longer than ${maxQueryLength} characters`;
   const pairs = decodePairs(query);
   if (pairs.length > maxFields) return `a submission has at most ${maxFields} fields`;
   const bytes = pairs.reduce((sum, [name, value]) => sum + Buffer.byteLength(name) + Buffer.byteLength(value), 0);
   if (bytes > maxFieldBytes) return `a submission's fields come to at most ${maxFieldBytes} bytes in all`;
+  const names = new Set<string>();
+  for (const [name] of pairs) {
+    if (names.has(name)) return `the field "${name.slice(0, 64)}" is given more than once`;
+    names.add(name);
+  }
   return undefined;
 }
 
@@ -66,8 +80,8 @@ export function storeSubmission(db: Db, query: string): Submission {
   const kind = submissionKind(pairs.map(([name]) => name));
   const receivedAt = new Date().toISOString();
   const result = db
-    .prepare('INSERT INTO submissions (kind, query, fields, listed_key, received_at) VALUES (?, ?, ?, ?, ?)')
-    .run(kind, query, JSON.stringify(pairs), listedKey(pairs), receivedAt);
+    .prepare('INSERT INTO submissions (kind, query, fields, copy_key, received_at) VALUES (?, ?, ?, ?, ?)')
+    .run(kind, query, JSON.stringify(pairs), copyKey(pairs), receivedAt);
   return { id: Number(result.lastInsertRowid), kind, query, pairs, receivedAt };
 }
 
@@ -125,11 +139,11 @@ export function submissionsBefore(db: Db, limit: number, before?: number): Submi
   return rows.map(fromRow);
 }
 
-/** For each of the submissions that repeats an earlier one's listed fields, the id of the first of them. */
+/** For each of the submissions that repeats an earlier one field for field, the id of the first of them. */
 export function earlierCopies(db: Db, ids: number[]): Map<number, number> {
   const rows = db
     .prepare(
-      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.listed_key = s.listed_key AND o.id < s.id)
+      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.copy_key = s.copy_key AND o.id < s.id)
        FROM submissions s WHERE s.id IN (SELECT value FROM json_each(?))`,
     )
     .raw(true)
