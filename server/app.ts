@@ -23,6 +23,7 @@ import {
   type ServerOptions,
 } from './config';
 import { boundConnections, limitPipelining } from './connections';
+import { isUnwritable } from './dataFolder';
 import { openDatabase, type Db } from './db';
 import { Faults, maxFaultDelayMs, parseFault } from './faults';
 import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
@@ -54,7 +55,7 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
 
 export const defaultMaxTiles = 5000;
 
-/** A full disk takes someone to free space, so not seconds. */
+/** A full disk or a read-only folder takes someone to mend it, so not seconds. */
 const fullDiskRetrySeconds = 60;
 
 // Long enough for a 4096-character keyword percent-encoded from UTF-8, short enough to refuse junk.
@@ -178,9 +179,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: unknown }, request, reply) => {
-    if (error.code === 'SQLITE_FULL') {
-      // Nothing is wrong with the request: it can be sent again once there is room.
-      console.error(`${request.method} ${request.routeOptions.url ?? ''}: the disk holding the database is full`);
+    if (isUnwritable(error)) {
+      // Nothing is wrong with the request: it can be sent again once there is room, or the folder is writable again.
+      const why =
+        error.code === 'SQLITE_FULL' || error.code === 'ENOSPC'
+          ? 'the disk holding the database is full'
+          : `the data folder cannot be written (${String(error.code)})`;
+      console.error(`${request.method} ${request.routeOptions.url ?? ''}: ${why}`);
       return reply
         .code(503)
         .header('Retry-After', String(fullDiskRetrySeconds))

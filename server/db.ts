@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { writingIn } from './dataFolder';
+
 import {
   applications,
   brands,
@@ -216,10 +218,17 @@ const fileSuffixes = ['', '-wal', '-shm'];
 
 /** The file holds customers' names and phones: only the owner may read it, as with the secrets file. */
 function ownerOnly(file: string) {
-  for (const suffix of fileSuffixes) if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  for (const suffix of fileSuffixes) {
+    const mode = fs.statSync(file + suffix, { throwIfNoEntry: false })?.mode;
+    if (mode !== undefined && mode & 0o077) fs.chmodSync(file + suffix, 0o600);
+  }
 }
 
-export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false }: OpenOptions): Db {
+export function openDatabase(options: OpenOptions): Db {
+  return writingIn(options.dataDir, () => open(options));
+}
+
+function open({ dataDir, tiles = defaultTileCount, fresh = false }: OpenOptions): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, databaseFileName);
   if (fresh) for (const suffix of fileSuffixes) fs.rmSync(file + suffix, { force: true });
