@@ -4,12 +4,13 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import helmet from '@fastify/helmet';
+import sensible from '@fastify/sensible';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
-import { isTooManyRequests, loginBudget, registerBudgets } from './budgets';
-import { CatalogQueries, registerCatalog } from './catalog';
+import { isTooManyRequests, registerBudgets } from './budgets';
+import { CatalogQueries } from './catalog';
 import {
   type ConnectionOptions,
   defaultConnectionOptions,
@@ -25,12 +26,17 @@ import {
 import { boundConnections, limitPipelining } from './connections';
 import { isUnwritable } from './dataFolder';
 import { openDatabase, type Db } from './db';
-import { Faults, maxFaultDelayMs, parseFault } from './faults';
-import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
-import { pictureFormatFor, PictureStore, pictureTypes } from './pictures';
-import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
+import { type FaultKind, Faults, maxFaultDelayMs } from './faults';
+import { PictureStore } from './pictures';
+import { adminRoutes } from './routes/admin';
+import { errorBody } from './routes/answers';
+import { catalogRoutes } from './routes/catalog';
+import { customerServiceRoutes } from './routes/customerService';
+import { orderFormRoutes } from './routes/orderForm';
+import { pictureRoutes } from './routes/pictures';
+import { shopRoutes } from './routes/shop';
+import { resolveSecrets, type ServerSecrets } from './secrets';
 import { builtPageScripts, commonPolicy, contentSecurityPolicy, headersOf, pagePolicy } from './securityHeaders';
-import { registerShop, setShop, shopIsOn } from './shop';
 import { registerWebBuild, shellPage } from './staticFiles';
 
 export type BuildOptions = Pick<ServerOptions, 'distDir'> &
@@ -120,10 +126,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     // The framework's own answers to a bad address quote it and skip the hooks that add the common headers.
     frameworkErrors: (error: Error & { statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
-      return reply
-        .code(status)
-        .headers(commonHeaders)
-        .send({ error: 'bad request', message: 'the address is not a valid URL path' });
+      return reply.code(status).headers(commonHeaders).send(errorBody(status, 'the address is not a valid URL path'));
     },
     clientErrorHandler: answerClientError,
     ...(transport as object),
@@ -139,6 +142,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // answers that skip the later hooks (a fault cutting one short, a refused login) carry it too.
   await app.register(helmet, commonPolicy);
   await registerBudgets(app);
+  // reply.notFound() and its kin: refusals that reach the error handler below, which gives them one shape.
+  await app.register(sensible);
 
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
@@ -154,7 +159,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   // Left to the framework, a path with no route would wait for the whole body before its 404.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.is404) return notFound(reply);
+    if (request.is404) return reply.notFound();
   });
   app.addHook('preClose', (done) => {
     faults.releaseHeld();
@@ -190,47 +195,42 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         .code(503)
         .header('Retry-After', String(fullDiskRetrySeconds))
         .header('Cache-Control', 'no-store')
-        .send({ error: 'service unavailable', message: 'the server cannot store anything now; try again later' });
+        .send(errorBody(503, 'the server cannot store anything now; try again later'));
     }
     if (isTooManyRequests(error))
-      return reply
-        .code(429)
-        .header('Cache-Control', 'no-store')
-        .send({ error: 'too many requests', message: error.message });
+      return reply.code(429).header('Cache-Control', 'no-store').send(errorBody(429, error.message));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
+    // A 404's address names nothing; there is no more to say.
+    if (status === 404) return reply.code(404).send(errorBody(404));
+    if (status !== 500) return reply.code(status).send(errorBody(status, error.message));
     // The detail names files and tables: it goes to the log, and the client gets an id to quote.
     const requestId = crypto.randomBytes(8).toString('hex');
     console.error(`${request.method} ${request.routeOptions.url ?? ''} failed [${requestId}]:`, error.message);
-    return reply
-      .code(500)
-      .send({ error: 'internal server error', message: 'something went wrong on the server', requestId });
+    return reply.code(500).send({ ...errorBody(500, 'something went wrong on the server'), requestId });
   });
 
-  registerCatalog(app, queries, settings.catalogBaseUrl, (request, reply) => faults.apply('catalog', request, reply));
-  registerShop(app, {
+  const before = (kind: FaultKind) => (request: FastifyRequest, reply: FastifyReply) =>
+    faults.apply(kind, request, reply);
+  await app.register(catalogRoutes, {
+    queries,
+    pictureOrigin: settings.catalogBaseUrl,
+    beforeAnswer: before('catalog'),
+  });
+  await app.register(shopRoutes, {
     db,
     path: pathOf(settings.shopStatusUrl),
     token: settings.shopApiToken,
-    beforeAnswer: (request, reply) => faults.apply('shop', request, reply),
+    beforeAnswer: before('shop'),
   });
-  registerOrderForm(app, {
+  await app.register(orderFormRoutes, {
     db,
     path: pathOf(settings.orderFormUrl),
-    secrets,
     limits,
-    beforeAnswer: (request, reply) => faults.apply('orderform', request, reply),
+    beforeAnswer: before('orderform'),
   });
-
-  app.get('/images/*', async (request, reply) => {
-    const format = pictureFormatFor(request.headers.accept);
-    const picture = await pictures.get(request.url.split('?')[0], format);
-    reply.header('Vary', 'Accept');
-    if (!picture) return reply.code(404).send({ error: 'not found' });
-    return reply.type(pictureTypes[format]).header('Cache-Control', 'public, max-age=86400').send(picture);
-  });
-
-  registerAdmin(app, db, faults, secrets.adminToken, limits);
+  await app.register(customerServiceRoutes, { db, secrets, limits });
+  await app.register(pictureRoutes, { pictures });
+  await app.register(adminRoutes, { prefix: '/admin', db, faults, adminToken: secrets.adminToken, limits });
 
   const page = pagePolicy(
     contentSecurityPolicy(settings, {
@@ -241,7 +241,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerWebBuild(app, { distDir: options.distDir, pageHeaders: (reply) => reply.helmet(page) });
 
   // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
-  app.setNotFoundHandler((_request, reply) => notFound(reply));
+  app.setNotFoundHandler((_request, reply) => reply.notFound());
 
   return app;
 }
@@ -259,7 +259,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'the request line and headers are too long']
         : [400, 'the request is not valid HTTP'];
-  const body = JSON.stringify({ error: http.STATUS_CODES[status]!.toLowerCase(), message });
+  const body = JSON.stringify(errorBody(status, message));
   const headers = {
     ...commonHeaders,
     'Content-Type': 'application/json; charset=utf-8',
@@ -282,8 +282,6 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
 
 const clientErrorGraceMs = 5000;
 
-const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
-
 function bodyStillComing(request: http.IncomingMessage): boolean {
   if (request.complete) return false;
   const length = request.headers['content-length'];
@@ -292,42 +290,4 @@ function bodyStillComing(request: http.IncomingMessage): boolean {
 
 function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
-function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string, limits: Limits) {
-  const login = loginBudget(app, 'admin tokens', limits.loginFailuresPerMinute);
-  app.register(
-    async (admin) => {
-      admin.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        if (!(await login(request, reply, () => sameSecret(bearerToken(request.headers.authorization), adminToken))))
-          return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'admin token required' });
-      });
-      admin.get('/shop', async () => ({ is_e_commerce: shopIsOn(db) }));
-      admin.put('/shop', async (request, reply) => {
-        const on = (request.body as { on?: unknown } | undefined)?.on;
-        if (typeof on !== 'boolean')
-          return reply.code(400).send({ error: 'bad request', message: 'send {"on": true} or {"on": false}' });
-        setShop(db, on);
-        return { is_e_commerce: on };
-      });
-      admin.get('/faults', async () => faults.list());
-      admin.put('/faults', async (request, reply) => {
-        const parsed = parseFault(request.body);
-        if (!parsed)
-          return reply.code(400).send({
-            error: 'bad request',
-            message:
-              'send {"kind": "catalog"|"shop"|"orderform", "mode": "delay"|"error"|"notJson"|"drop"|"hang", "ms"?: number}',
-          });
-        faults.set(parsed.kind, parsed.fault);
-        return faults.list();
-      });
-      admin.delete('/faults', async () => {
-        faults.clear();
-        return faults.list();
-      });
-      registerAdminSubmissions(admin, db);
-    },
-    { prefix: '/admin' },
-  );
 }

@@ -57,21 +57,13 @@ export const maxFields = 64;
 // The longest query string that can hold fields within both limits: each byte percent-encoded, plus "=" and "&".
 const maxQueryLength = 3 * maxFieldBytes + 2 * maxFields;
 
-/**
- * Why a submission cannot be stored, or undefined when it can: too big (the app's seven fields need a fraction of
- * the limits), or a field given twice, which no record of the app has and no reader could tell apart.
- */
+/** Why a submission is too big to store, or undefined when it is not; the app's seven fields need a fraction of this. */
 export function refusalReason(query: string): string | undefined {
   if (query.length > maxQueryLength) return `the query string is longer than ${maxQueryLength} characters`;
   const pairs = decodePairs(query);
   if (pairs.length > maxFields) return `a submission has at most ${maxFields} fields`;
   const bytes = pairs.reduce((sum, [name, value]) => sum + Buffer.byteLength(name) + Buffer.byteLength(value), 0);
   if (bytes > maxFieldBytes) return `a submission's fields come to at most ${maxFieldBytes} bytes in all`;
-  const names = new Set<string>();
-  for (const [name] of pairs) {
-    if (names.has(name)) return `the field "${name.slice(0, 64)}" is given more than once`;
-    names.add(name);
-  }
   return undefined;
 }
 
