@@ -17,20 +17,26 @@ const inquiry =
 const get = (extra = '') => `GET ${settings.orderFormUrl}?${inquiry} HTTP/1.1\r\nHost: x\r\n${extra}\r\n`;
 const stored = () => Number(server.app.db.prepare('SELECT count(*) FROM submissions').pluck().get());
 
-/** Sends each part once the answers to the ones before have had time to come; resolves with the status lines read. */
-async function exchange(parts: string[]): Promise<string[]> {
+/**
+ * Sends the parts as separate writes, each once as many answers as `answersFirst` gives for it have come; resolves
+ * with the status lines read by the time the server closed the connection.
+ */
+async function exchange(parts: string[], answersFirst: number[] = []): Promise<string[]> {
   const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1');
   socket.on('error', () => {});
   let read = '';
   socket.on('data', (chunk: Buffer) => (read += chunk.toString('latin1')));
+  const statuses = () => read.match(/HTTP\/1\.1 \d{3}/g) ?? [];
   const closed = new Promise((resolve) => socket.once('close', resolve));
   await new Promise((resolve) => socket.once('connect', resolve));
-  for (const part of parts) {
+  for (const [i, part] of parts.entries()) {
+    for (let wait = 0; statuses().length < (answersFirst[i] ?? 0) && wait < 100; wait++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     socket.write(part);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await closed;
-  return read.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+  return statuses();
 }
 
 test.each([
@@ -43,22 +49,23 @@ test.each([
     0,
   ],
   ['pipelined behind another and followed by stray bytes', [get() + get() + 'GARBAGE\r\n\r\n'], [400], 0],
-  ['answered, then followed by stray bytes', [get(), 'GARBAGE\r\n\r\n'], [302, 400], 1],
-])('a submission %s is stored only if its answer says so', async (_name, parts, statuses, rows) => {
+  ['answered, then followed by stray bytes', [get(), 'GARBAGE\r\n\r\n'], [302, 400], 1, [0, 1]],
+])('a submission %s is stored only if its answer says so', async (_name, parts, statuses, rows, answersFirst = []) => {
   const before = stored();
-  expect(await exchange(parts)).toEqual(statuses.map((status) => `HTTP/1.1 ${status}`));
+  expect(await exchange(parts, answersFirst)).toEqual(statuses.map((status) => `HTTP/1.1 ${status}`));
   expect(stored() - before).toBe(rows);
 });
 
 test('a submission waiting behind a slow answer is not stored when stray bytes end the connection meanwhile', async () => {
   const admin = { authorization: `Bearer ${server.secrets.adminToken}`, 'content-type': 'application/json' };
-  const delay = { kind: 'catalog', mode: 'delay', ms: 600 };
+  const delay = { kind: 'catalog', mode: 'delay', ms: 2000 };
   await fetch(`${server.base}/admin/faults`, { method: 'PUT', headers: admin, body: JSON.stringify(delay) });
   try {
     const before = stored();
     const catalog = `GET /morvi/zeldesign.aspx?json=${encodeURIComponent('{"keywords":""}')} HTTP/1.1\r\nHost: x\r\n\r\n`;
     expect(await exchange([catalog + get(), 'GARBAGE\r\n\r\n'])).toEqual(['HTTP/1.1 400']);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // Past the delay: the catalog has answered, and the submission behind it had its turn.
+    await new Promise((resolve) => setTimeout(resolve, 2200));
     expect(stored()).toBe(before);
   } finally {
     await fetch(`${server.base}/admin/faults`, { method: 'DELETE', headers: { authorization: admin.authorization } });
