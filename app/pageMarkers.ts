@@ -3,6 +3,12 @@
 /** On the root element: the media query of the window Home was rendered for at build time. */
 export const renderedForAttribute = 'data-rendered-for';
 
+/** The one address Home's render is for: a host may send Home's page for any other address too. */
+export const renderedAddress = '/';
+
+/** On the document element, set by the page itself before it is drawn, where the address is not Home's. */
+export const elsewhereAttribute = 'data-elsewhere';
+
 /** The logo shown where the page's window is not the one Home was rendered for. */
 export const pageSplashId = 'page-splash';
 

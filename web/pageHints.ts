@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pageSplashId, renderedForAttribute } from '../app/pageMarkers';
+import { elsewhereAttribute, pageSplashId, renderedAddress, renderedForAttribute } from '../app/pageMarkers';
 import { shellPage } from '../server/staticFiles';
 
 import { phoneLayout, type ServerRender } from './homeRender';
@@ -53,6 +53,10 @@ function renderStyles(render: ServerRender): string[] {
   );
 }
 
+const elsewhereScript =
+  `if(location.pathname!==${JSON.stringify(renderedAddress)})` +
+  `document.documentElement.setAttribute(${JSON.stringify(elsewhereAttribute)},"")`;
+
 /**
  * The page for Home's address when given its render, else the page every address gets. With the
  * render, only the faces Home draws are preloaded (the others would hold its script up on a slow
@@ -75,10 +79,14 @@ export function withPageHints(html: string, distDir: string, render?: ServerRend
   const head = ['<style>body{margin:0}</style>', ...links];
   let root = `<div id="root">${splash}</div>`;
   if (render) {
+    const logoInstead = (scope: string) =>
+      `${scope}#root[${renderedForAttribute}]{display:none}${scope}#${pageSplashId}{display:block}`;
     head.push(
       ...renderStyles(render),
       `<style>#${pageSplashId}{display:none;height:100%}` +
-        `@media not all and ${phoneLayout.media}{#root[${renderedForAttribute}]{display:none}#${pageSplashId}{display:block}}</style>`,
+        `@media not all and ${phoneLayout.media}{${logoInstead('')}}${logoInstead(`[${elsewhereAttribute}] `)}</style>`,
+      // A host whose fallback is this page sends it for every address: there Home must not show.
+      `<script>${elsewhereScript}</script>`,
     );
     root =
       `<div id="root" ${renderedForAttribute}="${phoneLayout.media}">${render.html}</div>` +
