@@ -24,7 +24,11 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(otherDir, { recursive: true, force: true }));
 
-const env = (extra: NodeJS.ProcessEnv) => ({ DUNO_URL: server.base, ...extra });
+const env = (extra: Record<string, string>): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  DUNO_URL: server.base,
+  ...extra,
+});
 const writeToken = (dir: string, adminToken: string) =>
   fs.writeFileSync(secretsFile(dir), JSON.stringify({ adminToken, csUser: 'cs', csPassword: 'pw' }), { mode: 0o600 });
 
