@@ -14,3 +14,15 @@ export const pageSplashId = 'page-splash';
 
 /** The performance mark the app sets once its first render is committed, hydrated or not. */
 export const appReadyMark = 'app-ready';
+
+/** The page's own first script keeps presses here until the app takes them (`web/earlyPresses.ts`). */
+export const earlyPressesGlobal = '__dunoEarlyPresses';
+
+/** On a control pressed before the app ran: it shows as pressed until the app answers. */
+export const takenAttribute = 'data-taken';
+
+/** A press the page kept: the node pressed, and the control it belongs to. */
+export interface EarlyPress {
+  target: Element;
+  control: Element;
+}

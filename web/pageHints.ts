@@ -4,9 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { elsewhereAttribute, pageSplashId, renderedAddress, renderedForAttribute } from '../app/pageMarkers';
+import { elsewhereAttribute, pageSplashId, renderedForAttribute } from '../app/pageMarkers';
 import { shellPage } from '../server/staticFiles';
 
+import { firstPageScript, takenStyle } from './earlyPresses';
 import { phoneLayout, type ServerRender } from './homeRender';
 
 function filesUnder(root: string, dir: string, keep: (name: string) => boolean): string[] {
@@ -53,10 +54,6 @@ function renderStyles(render: ServerRender): string[] {
   );
 }
 
-const elsewhereScript =
-  `if(location.pathname!==${JSON.stringify(renderedAddress)})` +
-  `document.documentElement.setAttribute(${JSON.stringify(elsewhereAttribute)},"")`;
-
 /**
  * The page for Home's address when given its render, else the page every address gets. With the
  * render, only the faces Home draws are preloaded (the others would hold its script up on a slow
@@ -84,9 +81,9 @@ export function withPageHints(html: string, distDir: string, render?: ServerRend
     head.push(
       ...renderStyles(render),
       `<style>#${pageSplashId}{display:none;height:100%}` +
-        `@media not all and ${phoneLayout.media}{${logoInstead('')}}${logoInstead(`[${elsewhereAttribute}] `)}</style>`,
-      // A host whose fallback is this page sends it for every address: there Home must not show.
-      `<script>${elsewhereScript}</script>`,
+        `@media not all and ${phoneLayout.media}{${logoInstead('')}}${logoInstead(`[${elsewhereAttribute}] `)}` +
+        `${takenStyle}</style>`,
+      `<script>${firstPageScript}</script>`,
     );
     root =
       `<div id="root" ${renderedForAttribute}="${phoneLayout.media}">${render.html}</div>` +
