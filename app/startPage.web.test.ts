@@ -40,6 +40,8 @@ describe('presses before the app runs', () => {
   test('are held from the page, marked as pressed, and answered in order on the nodes pressed once the app is in', () => {
     openPage('/');
     tap('label');
+    // An impatient second tap on the same control is the same press.
+    tap('label');
     tap('sizes');
     tap('text');
     // Held: nothing below the document saw them, save the one on plain text.
