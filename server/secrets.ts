@@ -114,3 +114,12 @@ export function bearerToken(header: string | string[] | undefined): string | und
   const m = /^Bearer (\S+)$/.exec(header);
   return m?.[1];
 }
+
+/**
+ * The admin token a data folder holds, for the commands that talk to a running server: read only,
+ * never made, since a token made here would be one no running server knows.
+ */
+export function storedAdminToken(dataDir: string): { token?: string; file: string } {
+  const file = secretsFile(dataDir);
+  return { token: readStored(file).adminToken || undefined, file };
+}
