@@ -18,7 +18,7 @@ import {
   sizes,
   tileTypes,
 } from './catalogData';
-import { copyKey } from './orderForm/store';
+import { copyKey } from './orderForm/kinds';
 import { backgroundPicturePath, tilePicturePath } from './pictures';
 
 import type { TileRecord } from '../services/catalog';

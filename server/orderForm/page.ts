@@ -1,5 +1,6 @@
 // The customer-service page: one page of submissions as table rows, escaped, with no script.
-import { listedFields, listedValues, type Submission, type SubmissionKind } from './store';
+import type { SubmissionKind } from './kinds';
+import { listedFields, listedValues, type Submission } from './store';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
