@@ -40,7 +40,7 @@ module.exports = {
       preset: 'jest-expo/android',
       displayName: 'android',
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/androidSetup.ts'],
-      testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.android.test.ts'],
+      testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
     },
   ],

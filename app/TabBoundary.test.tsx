@@ -30,7 +30,6 @@ beforeEach(() => {
   mockBroken.clear();
   // React reports every error a boundary catches; the fallback is what these tests look at.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,8 @@ import { Button } from './Button';
 import { Palette } from './Palette';
 import { MontserratBold, MontserratRegular } from './StyledText';
 
+import { logger } from '@/platform/logger';
+
 export const errorTitle = 'Terjadi kesalahan';
 export const errorMessage = 'Halaman ini tidak dapat ditampilkan.';
 export const backHomeText = 'Kembali ke Beranda';
@@ -28,7 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.log('render failed:', error.message, info.componentStack);
+    logger.warn('render failed:', error.message, info.componentStack);
   }
 
   private reset = () => {

@@ -20,6 +20,8 @@ import { catalogRequest } from './catalogClient';
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
 import { useFetch } from './useFetch';
 
+import { logger } from '@/platform/logger';
+
 export interface CatalogQueryState {
   loading: boolean;
   /** Why the last request failed; the screens show what they show for an empty list. */
@@ -160,7 +162,7 @@ export function useTilesOfCodes(codes: readonly string[]): CatalogQueryState & {
       },
       (failure: unknown) => {
         if (controller.signal.aborted) return;
-        console.log('another error happened:' + failureMessage(failure));
+        logger.info('another error happened:' + failureMessage(failure));
         setRecord({ key, loading: false, error: problemFrom(failure), tiles: [] });
       },
     );

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { catalogRequest, type CatalogRequest } from './catalogClient';
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
 
+import { logger } from '@/platform/logger';
+
 export const cancelMessage = 'Operation cancelled by the user.';
 export const fetchErrorText = 'Error saat mengambil data';
 
@@ -58,7 +60,7 @@ function cancel(flight: Flight | null) {
   if (!flight || flight.over) return;
   flight.over = true;
   flight.controller.abort();
-  console.log('request cancelled:' + cancelMessage);
+  logger.info('request cancelled:' + cancelMessage);
 }
 
 /**
@@ -92,7 +94,7 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
       (failure: unknown) => {
         if (flight.over) return;
         flight.over = true;
-        console.log('another error happened:' + failureMessage(failure));
+        logger.info('another error happened:' + failureMessage(failure));
         dispatch({ type: 'error', payload: problemFrom(failure) });
       },
     );

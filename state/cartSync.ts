@@ -5,6 +5,8 @@ import { FOLLOW_CART, type CartAction, type CartEntry, type NewCartEntry } from 
 import { enqueue, type Persisted } from './persisted';
 import type { AppStore } from './store';
 
+import { logger } from '@/platform/logger';
+
 /** What changed from one cart to the next, entry by entry (ids are never reused). */
 export interface CartChange {
   added: CartEntry[];
@@ -86,7 +88,7 @@ export function syncCart(
       try {
         await keptCart.write(next);
       } catch (error) {
-        console.log('keeping the cart failed:', error);
+        logger.warn('keeping the cart failed:', error);
         onWritten(false);
         return;
       }
@@ -101,7 +103,7 @@ export function syncCart(
       await keptCart.write(renumbered);
       known = renumbered;
     }).catch((error: unknown) => {
-      console.log('keeping the cart failed:', error);
+      logger.warn('keeping the cart failed:', error);
       onWritten(false);
     });
   }

@@ -19,6 +19,8 @@ import {
 } from './shortlist';
 import { rootReducer, useAppSelector, type AppStore, type RootState } from './store';
 
+import { logger } from '@/platform/logger';
+
 export const keptShortlist = persisted('shortlist', (json) => readEntries(json, shortlistLimit), 'the shortlist');
 export const keptRecent = persisted(
   'recentlyViewed',
@@ -67,7 +69,7 @@ function keeperOf(store: AppStore): Keeper {
       return after;
     })
       .finally(() => pending--)
-      .then(follow, (error: unknown) => console.log('keeping the shortlist failed:', error));
+      .then(follow, (error: unknown) => logger.warn('keeping the shortlist failed:', error));
   };
 
   void enqueue(async () => {

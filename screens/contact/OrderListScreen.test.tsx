@@ -70,7 +70,6 @@ async function pullToRefresh() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   conversations.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -80,7 +80,6 @@ beforeEach(async () => {
   send.mockReset();
   shopIs(true);
   conversations.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   setItem.mockImplementation(write);
