@@ -23,6 +23,7 @@ module.exports = {
   // A fresh machine transforms every file on first use; under a full set of workers the
   // first screen test of a file can take longer than the default 5 s.
   testTimeout: 30_000,
+  reporters: ['default', '<rootDir>/test/projectSummary.js'],
   projects: [
     {
       // jest-expo's default preset: `x.ts` beside `x.android.ts` is what runs, so the platform

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '@/platform/logger';
+
 import { Button } from './Button';
 import { Palette } from './Palette';
 import { MontserratBold, MontserratRegular } from './StyledText';
-
-import { logger } from '@/platform/logger';
 
 export const errorTitle = 'Terjadi kesalahan';
 export const errorMessage = 'Halaman ini tidak dapat ditampilkan.';

@@ -8,7 +8,7 @@ const order = {
 };
 const entry = { code: 'KT 01', name: 'Marble White', amount: 2, price: 125000, image: '/m.png' };
 
-function linesIn(nodeEnv: string, write: () => void): LogLine[] {
+function linesIn(nodeEnv: 'production' | 'development', write: () => void): LogLine[] {
   const lines: LogLine[] = [];
   const before = logger.useTransports([(line) => void lines.push(line)]);
   const env = process.env.NODE_ENV;

@@ -2,6 +2,8 @@
 // screens show; a screen never parses a response itself.
 import { useEffect, useMemo, useState } from 'react';
 
+import { logger } from '@/platform/logger';
+
 import {
   applicationsUrl,
   brandsUrl,
@@ -19,8 +21,6 @@ import { allBrands, type Option } from './catalogChoices';
 import { catalogRequest } from './catalogClient';
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
 import { useFetch } from './useFetch';
-
-import { logger } from '@/platform/logger';
 
 export interface CatalogQueryState {
   loading: boolean;

@@ -2,10 +2,10 @@
 // for how tests mock it. Screens read typed results through ./catalogQueries, not this hook.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { logger } from '@/platform/logger';
+
 import { catalogRequest, type CatalogRequest } from './catalogClient';
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
-
-import { logger } from '@/platform/logger';
 
 export const cancelMessage = 'Operation cancelled by the user.';
 export const fetchErrorText = 'Error saat mengambil data';

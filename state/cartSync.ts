@@ -1,11 +1,11 @@
 // The kept cart shared by the tabs of one browser: each change is written against the cart as
 // stored at that moment, so another tab's changes in between are kept, and a tab follows what
 // other tabs write. A failed write is tried again with the next change.
+import { logger } from '@/platform/logger';
+
 import { FOLLOW_CART, type CartAction, type CartEntry, type NewCartEntry } from './cart';
 import { enqueue, type Persisted } from './persisted';
 import type { AppStore } from './store';
-
-import { logger } from '@/platform/logger';
 
 /** What changed from one cart to the next, entry by entry (ids are never reused). */
 export interface CartChange {

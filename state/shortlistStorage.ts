@@ -5,6 +5,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { logger } from '@/platform/logger';
+
 import type { AnyAction } from './cart';
 import { enqueue, persisted } from './persisted';
 import {
@@ -18,8 +20,6 @@ import {
   type ShortlistState,
 } from './shortlist';
 import { rootReducer, useAppSelector, type AppStore, type RootState } from './store';
-
-import { logger } from '@/platform/logger';
 
 export const keptShortlist = persisted('shortlist', (json) => readEntries(json, shortlistLimit), 'the shortlist');
 export const keptRecent = persisted(
