@@ -5,6 +5,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { RootStackParams } from '@/app/navigation/routes';
 import { sendOrderItem } from '@/services/orderForm';
 import { marbleWhite, renderCheckout } from '@/test/checkout';
+import { conversations } from '@/test/conversations';
 import { holdCatalogRequests, requestsTo, type PendingRequest } from '@/test/catalogRequests';
 import { pressBack } from '@/test/hardwareBack';
 import { focusedShape } from '@/test/navigationState';
@@ -106,26 +107,37 @@ describe('Back with a sheet open closes the sheet and stays on the screen', () =
   });
 });
 
+const confirmation = {
+  address: 'Jl. Mawar 1',
+  bank: { bank: 'BCA', rekening: '123', name: 'Ani' },
+  customerData: { name: 'Ani', email: 'ani@example.com', phone: '08123456789' },
+  price: 275000,
+};
+
+async function openConfirmation() {
+  const app = await renderCheckout([marbleWhite]);
+  await act(async () => app.navigationRef.current?.dispatch(CommonActions.navigate('Confirmation', confirmation)));
+  return app;
+}
+
+test('Back on a question answers it with its no: the dialog goes, the screen stays', async () => {
+  conversations.reset();
+  jest.mocked(sendOrderItem).mockResolvedValue({ ok: false, problem: { kind: 'timeout' } });
+  const app = await openConfirmation();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Confirm Order' }));
+  expect(await screen.findByText('Pesanan mungkin sudah terkirim')).toBeOnTheScreen();
+  expect(await pressBack()).toBe(true);
+  expect(screen.queryByText('Pesanan mungkin sudah terkirim')).toBeNull();
+  expect(conversations.isOpen()).toBe(false);
+  expect(shown(app)).toBe('Confirmation');
+});
+
 test('Back on a checkout step goes back one step; from the thank-you it shows Home', async () => {
   jest.mocked(sendOrderItem).mockResolvedValue({ ok: true });
-  const app = await renderCheckout([marbleWhite]);
-  await act(async () => {
-    app.navigationRef.current?.dispatch(
-      CommonActions.navigate('Confirmation', {
-        address: 'Jl. Mawar 1',
-        bank: { bank: 'BCA', rekening: '123', name: 'Ani' },
-        customerData: { name: 'Ani', email: 'ani@example.com', phone: '08123456789' },
-        price: 275000,
-      }),
-    );
-  });
+  const app = await openConfirmation();
   expect(await pressBack()).toBe(true);
   expect(shown(app)).toBe('Cart');
-  await act(async () => {
-    app.navigationRef.current?.dispatch(
-      CommonActions.navigate('Confirmation', { address: 'Jl. Mawar 1', price: 275000 }),
-    );
-  });
+  await act(async () => app.navigationRef.current?.dispatch(CommonActions.navigate('Confirmation', confirmation)));
   await userEvent.setup().press(screen.getByRole('button', { name: 'Confirm Order' }));
   expect(await screen.findByText('Thank you for your order!')).toBeOnTheScreen();
   expect(await pressBack()).toBe(true);

@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { settings } from '@/settings';
 import { holdCatalogRequests, requestsTo, type PendingRequest } from '@/test/catalogRequests';
 import { shareAnswers, shareSheets } from '@/test/nativeShare';
+import { entryOf } from '@/test/shortlist';
 import { renderApp } from '@/test/render';
 import { shopIs } from '@/test/shop';
 
@@ -13,7 +15,8 @@ const slate = { CODE: 'KT 6060/SG', NAME: 'Slate Grey', TYPENAME: 'Floor Tile', 
 const configuredWebApp = settings.webAppUrl;
 let requests: PendingRequest[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   requests = holdCatalogRequests();
   shopIs(false);
 });
@@ -48,6 +51,17 @@ test.each([
   ]);
   // The system's sheet is the whole answer: the web's "copied" notice never shows.
   expect(screen.queryByText('Link disalin')).toBeNull();
+});
+
+test("Share shortlist, without a web app, shares the app's link of the saved codes", async () => {
+  settings.webAppUrl = undefined;
+  await AsyncStorage.setItem('shortlist', JSON.stringify([entryOf('KT 02'), entryOf('A,B')]));
+  const app = renderApp();
+  await act(async () => app.navigationRef.navigate('MainApp', { screen: 'Main', params: { screen: 'Shortlist' } }));
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Share shortlist' }));
+  expect(shareSheets().map((sheet) => sheet.content.message)).toEqual([
+    'Shortlist\nduno://shortlist?codes=KT%2002,A%2CB',
+  ]);
 });
 
 test('a share sheet the system cannot open leaves the page as it was', async () => {
