@@ -1,4 +1,5 @@
 // The order form submissions in the SQLite file, each kept as it arrived and as decoded pairs.
+import crypto from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Db } from '../db';
@@ -41,10 +42,15 @@ export function listedValues(pairs: [string, string][]): string[] {
 }
 
 /**
- * Equal for submissions the page shows alike. The app resends an order whose outcome it never learnt with
- * the first send's created_at, so a copy carries the same key as the one it repeats.
+ * Equal only for submissions of one kind whose every field, name and value in the order received, is the same.
+ * The app resends an order whose outcome it never learnt with the first send's created_at, so a copy carries the
+ * same key as the one it repeats.
  */
-export const listedKey = (pairs: [string, string][]) => JSON.stringify(listedValues(pairs));
+export const copyKey = (pairs: [string, string][]) =>
+  crypto
+    .createHash('sha256')
+    .update(JSON.stringify([submissionKind(pairs.map(([name]) => name)), pairs]))
+    .digest('base64url');
 
 export const maxFieldBytes = 8 * 1024;
 export const maxFields = 64;
@@ -52,7 +58,7 @@ export const maxFields = 64;
 const maxQueryLength = 3 * maxFieldBytes + 2 * maxFields;
 
 /** Why a submission is too big to store, or undefined when it is not; the app's seven fields need a fraction of this. */
-export function oversizeReason(query: string): string | undefined {
+export function refusalReason(query: string): string | undefined {
   if (query.length > maxQueryLength) return `the query string is longer than ${maxQueryLength} characters`;
   const pairs = decodePairs(query);
   if (pairs.length > maxFields) return `a submission has at most ${maxFields} fields`;
@@ -66,8 +72,8 @@ export function storeSubmission(db: Db, query: string): Submission {
   const kind = submissionKind(pairs.map(([name]) => name));
   const receivedAt = new Date().toISOString();
   const result = db
-    .prepare('INSERT INTO submissions (kind, query, fields, listed_key, received_at) VALUES (?, ?, ?, ?, ?)')
-    .run(kind, query, JSON.stringify(pairs), listedKey(pairs), receivedAt);
+    .prepare('INSERT INTO submissions (kind, query, fields, copy_key, received_at) VALUES (?, ?, ?, ?, ?)')
+    .run(kind, query, JSON.stringify(pairs), copyKey(pairs), receivedAt);
   return { id: Number(result.lastInsertRowid), kind, query, pairs, receivedAt };
 }
 
@@ -125,11 +131,11 @@ export function submissionsBefore(db: Db, limit: number, before?: number): Submi
   return rows.map(fromRow);
 }
 
-/** For each of the submissions that repeats an earlier one's listed fields, the id of the first of them. */
+/** For each of the submissions that repeats an earlier one field for field, the id of the first of them. */
 export function earlierCopies(db: Db, ids: number[]): Map<number, number> {
   const rows = db
     .prepare(
-      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.listed_key = s.listed_key AND o.id < s.id)
+      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.copy_key = s.copy_key AND o.id < s.id)
        FROM submissions s WHERE s.id IN (SELECT value FROM json_each(?))`,
     )
     .raw(true)
