@@ -6,6 +6,8 @@ import { Workbox } from 'workbox-window';
 
 import { Palette } from '@/components/Palette';
 
+import { logger } from './logger';
+
 export const workerUrl = '/sw.js';
 
 type Listener = () => void;
@@ -44,7 +46,7 @@ export function startServiceWorker(): void {
       workbox.messageSkipWaiting();
     }),
   );
-  workbox.register().catch((error: unknown) => console.log('the service worker was not registered:', String(error)));
+  workbox.register().catch((error: unknown) => logger.warn('the service worker was not registered:', String(error)));
 }
 
 function subscribeOnline(listener: Listener) {

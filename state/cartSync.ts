@@ -1,6 +1,8 @@
 // The kept cart shared by the tabs of one browser: each change is written against the cart as
 // stored at that moment, so another tab's changes in between are kept, and a tab follows what
 // other tabs write. A failed write is tried again with the next change.
+import { logger } from '@/platform/logger';
+
 import { FOLLOW_CART, type CartAction, type CartEntry, type NewCartEntry } from './cart';
 import { enqueue, type Persisted } from './persisted';
 import type { AppStore } from './store';
@@ -86,7 +88,7 @@ export function syncCart(
       try {
         await keptCart.write(next);
       } catch (error) {
-        console.log('keeping the cart failed:', error);
+        logger.warn('keeping the cart failed:', error);
         onWritten(false);
         return;
       }
@@ -101,7 +103,7 @@ export function syncCart(
       await keptCart.write(renumbered);
       known = renumbered;
     }).catch((error: unknown) => {
-      console.log('keeping the cart failed:', error);
+      logger.warn('keeping the cart failed:', error);
       onWritten(false);
     });
   }

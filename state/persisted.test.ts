@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { enqueue, persisted } from './persisted';
+import { logged } from '@/test/logs';
 
 // A small value of its own: a count, unreadable unless it is a number.
 const counter = persisted('counter', (json) => (typeof json === 'number' ? json : false), 'the counter');
@@ -27,14 +28,13 @@ describe('reading a kept value', () => {
   });
 
   test('a failed read: load rejects, read logs it and reads as unreadable', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValueOnce(new Error('disk'))
       .mockRejectedValueOnce(new Error('disk'));
     await expect(counter.load()).rejects.toThrow('disk');
     expect(await counter.read()).toBe(false);
-    expect(log).toHaveBeenCalledWith('reading the counter failed:', expect.any(Error));
+    expect(logged()).toContainEqual(['reading the counter failed:', expect.any(Error)]);
   });
 
   test('an unreadable value stays as it is until a write replaces it', async () => {

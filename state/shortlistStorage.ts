@@ -5,6 +5,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { logger } from '@/platform/logger';
+
 import type { AnyAction } from './cart';
 import { enqueue, persisted } from './persisted';
 import {
@@ -67,7 +69,7 @@ function keeperOf(store: AppStore): Keeper {
       return after;
     })
       .finally(() => pending--)
-      .then(follow, (error: unknown) => console.log('keeping the shortlist failed:', error));
+      .then(follow, (error: unknown) => logger.warn('keeping the shortlist failed:', error));
   };
 
   void enqueue(async () => {

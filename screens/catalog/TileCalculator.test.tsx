@@ -15,7 +15,6 @@ beforeEach(() => {
   // Fake timers keep the tab bar's own delayed updates out of the way.
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = holdCatalogRequests();
   jest.mocked(shopStatusGet).mockImplementation(() => new Promise((resolve) => (answerStatus = resolve)));
 });

@@ -11,7 +11,6 @@ let requests: PendingRequest[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = holdCatalogRequests();
 });
 
