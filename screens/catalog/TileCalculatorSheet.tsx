@@ -9,10 +9,11 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
+import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
@@ -94,42 +95,26 @@ export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: Ti
   return (
     <View>
       <MontserratLight style={styles.tileLine}>{`Tile ${sizeName} cm`}</MontserratLight>
-      {(Object.keys(fieldLabels) as CalculatorField[]).map((field) => {
-        const message = fields.touched[field] ? messages[field] : undefined;
-        return (
-          <View key={field} style={styles.field}>
-            <TextInput
-              mode="outlined"
-              label={fieldLabels[field]}
-              accessibilityLabel={fieldLabels[field]}
-              value={fields.values[field]}
-              onChangeText={(text) => fields.change(field, text)}
-              onBlur={() => fields.blur(field)}
-              error={message !== undefined}
-              activeOutlineColor={Palette.mainGrey}
-              keyboardType={keyboards[field]}
-              autoCorrect={false}
-              returnKeyType="done"
-              style={styles.input}
-            />
-            {message ? (
-              <HelperText type="error" visible padding="none">
-                {message}
-              </HelperText>
+      {(Object.keys(fieldLabels) as CalculatorField[]).map((field) => (
+        <CalculatorInputField
+          key={field}
+          field={field}
+          fields={fields}
+          message={fields.touched[field] ? messages[field] : undefined}
+        />
+      ))}
+      {/* Drawn before there is a count, so that the first count is read out too. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {result ? (
+          <View style={styles.result}>
+            <ResultRow label="Pieces needed" value={`${result.pieces} pcs`} />
+            <ResultRow label="Area covered" value={`${result.area} m²`} />
+            {price !== undefined ? (
+              <ResultRow label="Total price" value={`Rp ${formatCurrency(result.pieces * price)}`} />
             ) : null}
           </View>
-        );
-      })}
-      {result ? (
-        // Read out again as the counts change while typing.
-        <View accessibilityLiveRegion="polite" style={styles.result}>
-          <ResultRow label="Pieces needed" value={`${result.pieces} pcs`} />
-          <ResultRow label="Area covered" value={`${result.area} m²`} />
-          {price !== undefined ? (
-            <ResultRow label="Total price" value={`Rp ${formatCurrency(result.pieces * price)}`} />
-          ) : null}
-        </View>
-      ) : null}
+        ) : null}
+      </View>
       {price === undefined ? (
         <MontserratRegular style={styles.invitation}>{inquiryInvitation}</MontserratRegular>
       ) : result ? (
@@ -140,6 +125,38 @@ export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: Ti
           containerStyle={styles.add}
         />
       ) : null}
+    </View>
+  );
+}
+
+function CalculatorInputField({
+  field,
+  fields,
+  message,
+}: {
+  field: CalculatorField;
+  fields: CalculatorFields;
+  message?: string;
+}) {
+  const tie = useFieldMessage(message);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...tie.field}
+        mode="outlined"
+        label={fieldLabels[field]}
+        accessibilityLabel={fieldLabels[field]}
+        value={fields.values[field]}
+        onChangeText={(text) => fields.change(field, text)}
+        onBlur={() => fields.blur(field)}
+        error={message !== undefined}
+        activeOutlineColor={Palette.mainGrey}
+        keyboardType={keyboards[field]}
+        autoCorrect={false}
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <FieldMessage {...tie.message} />
     </View>
   );
 }
@@ -170,10 +187,13 @@ export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileC
     >
       <DesktopColumn clear>
         <KeyboardAvoidingView style={styles.stage} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          {/* The close button says the same to assistive technology; this is only for pointers. */}
-          <Pressable
+          {/* The close button says the same to assistive technology and keys; this is only for
+              pointers. A plain view with a touch responder, not a pressable: it is no Tab stop and the
+              dialog's first focus goes to its first control. */}
+          <View
             style={styles.backdrop}
-            onPress={close}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
             accessible={false}
             importantForAccessibility="no"
             aria-hidden
