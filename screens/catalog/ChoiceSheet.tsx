@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
 import { DesktopColumn } from '@/components/DesktopColumn';
+import { useFocusTrap } from '@/components/focusTrap';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -37,22 +38,25 @@ type ModalContentProps = Omit<ChoiceSheetProps, 'visible'>;
 
 // Mounted only while the sheet is open: every opening asks anew, and closing cancels the request.
 function ModalContent({ type, label, state, current, onClose, onSelect }: ModalContentProps) {
+  const trap = useFocusTrap();
   return (
     <SafeAreaView style={styles.sheet}>
-      <View style={styles.sheetHeader}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onClose}
-          style={styles.backIcon}
-        >
-          <Icon family="MaterialIcons" name="chevron-left" size={25} color={Palette.mainGrey} />
-        </TouchableOpacity>
-        <MontserratBold accessibilityRole="header" style={styles.sheetTitle}>
-          {label}
-        </MontserratBold>
+      <View ref={trap} style={styles.sheet}>
+        <View style={styles.sheetHeader}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onClose}
+            style={styles.backIcon}
+          >
+            <Icon family="MaterialIcons" name="chevron-left" size={25} color={Palette.mainGrey} />
+          </TouchableOpacity>
+          <MontserratBold accessibilityRole="header" style={styles.sheetTitle}>
+            {label}
+          </MontserratBold>
+        </View>
+        <ChoiceList type={type} label={label} state={state} current={current} onSelect={onSelect} />
       </View>
-      <ChoiceList type={type} label={label} state={state} current={current} onSelect={onSelect} />
     </SafeAreaView>
   );
 }

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
+import { useFocusTrap } from '@/components/focusTrap';
 import { Palette } from '@/components/Palette';
 import { useSheetHistory } from '@/platform/sheetHistory';
 import { useChoices } from '@/services/catalogQueries';
@@ -83,11 +84,14 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
 
 export function FilterModal({ visible, onRequestClose, ...rest }: FilterModalProps) {
   const { close } = useSheetHistory(visible, onRequestClose);
+  const trap = useFocusTrap();
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={close}>
       <DesktopColumn>
         <SafeAreaView style={styles.sheet}>
-          {visible ? <ModalContent onRequestClose={close} {...rest} /> : null}
+          <View ref={trap} style={styles.sheet}>
+            {visible ? <ModalContent onRequestClose={close} {...rest} /> : null}
+          </View>
         </SafeAreaView>
       </DesktopColumn>
     </Modal>

@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
 import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
+import { useFocusTrap } from '@/components/focusTrap';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
@@ -170,6 +171,7 @@ export interface TileCalculatorSheetProps extends TileCalculatorPanelProps {
 /** The calculator as a sheet over the page. */
 export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileCalculatorSheetProps) {
   const { close, leave } = useSheetHistory(visible, onClose);
+  const trap = useFocusTrap();
   // Adding goes on to the cart: the sheet's entry goes first, so the cart's lands on top.
   const add = (pieces: number) => {
     leave();
@@ -198,7 +200,7 @@ export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileC
             importantForAccessibility="no"
             aria-hidden
           />
-          <View style={styles.sheet}>
+          <View ref={trap} style={styles.sheet}>
             <View style={styles.header}>
               <MontserratBold accessibilityRole="header" style={styles.title}>
                 {tileCalculatorTitle}

@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
   type TextInputProps,
 } from 'react-native';
-import { Caption, Card, Headline, TextInput } from 'react-native-paper';
+import { Caption, Card, TextInput } from 'react-native-paper';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
@@ -17,7 +17,7 @@ import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
 import { useScreenHeading } from '@/components/screenFocus';
 import { Palette } from '@/components/Palette';
 import { BackLink } from '@/components/RoundIconButton';
-import { textStyle } from '@/components/StyledText';
+import { MontserratRegular, textStyle } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
 import { sendInquiry } from '@/services/orderForm';
 
@@ -149,9 +149,10 @@ export function ContactForm() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {Platform.OS === 'web' ? <BackLink onPress={goBack} style={styles.back} /> : null}
-        <Headline {...heading} style={textStyle.montReg}>
+        {/* Paper's headline keeps its text node to itself: the heading must be focusable. */}
+        <MontserratRegular {...heading} style={styles.headline}>
           Silahkan isi form dibawah ini
-        </Headline>
+        </MontserratRegular>
         <Caption style={[textStyle.montReg, styles.caption]}>
           Customer service kami akan menghubungi Anda untuk memberikan penawaran terbaik.
         </Caption>
@@ -196,6 +197,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   content: { padding: 15 },
+  // Paper's headline: 24 on 32, in the theme's text colour.
+  headline: { fontSize: 24, lineHeight: 32, marginVertical: 2, color: 'rgba(0, 0, 0, 0.87)' },
   // Paper's caption grey is too light for 12 px text.
   caption: { marginBottom: 10, color: Palette.mainGrey },
   field: { marginTop: 10 },

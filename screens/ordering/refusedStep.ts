@@ -22,7 +22,8 @@ export function useFieldsInOrder<V>(names: readonly (keyof V & string)[]) {
     const errors = await form.validateForm();
     await form.submitForm();
     const first = names.find((name) => errors[name] !== undefined);
-    if (first) focus(first);
+    // After the key's own handling: the web blurs a field whose Enter submitted the form.
+    if (first) setTimeout(() => focus(first), 0);
   };
   return { ref, focus, submit };
 }
