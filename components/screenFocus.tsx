@@ -59,3 +59,6 @@ export function useScreenHeading() {
     ...(tabStops ? { tabIndex: -1 as const } : {}),
   };
 }
+
+/** A heading within a screen or a sheet: below the screen's own. */
+export const subheading = { accessibilityRole: 'header', 'aria-level': 2 } as object;

@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
+import { subheading } from '@/components/screenFocus';
 import { DesktopColumn } from '@/components/DesktopColumn';
 import { useFocusTrap } from '@/components/focusTrap';
 import { Icon } from '@/components/Icon';
@@ -51,7 +52,7 @@ function ModalContent({ type, label, state, current, onClose, onSelect }: ModalC
           >
             <Icon family="MaterialIcons" name="chevron-left" size={25} color={Palette.mainGrey} />
           </TouchableOpacity>
-          <MontserratBold accessibilityRole="header" style={styles.sheetTitle}>
+          <MontserratBold {...subheading} style={styles.sheetTitle}>
             {label}
           </MontserratBold>
         </View>

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
 import { useFocusTrap } from '@/components/focusTrap';
@@ -35,7 +36,7 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} {...subheading}>
           Filter
         </Text>
         <View style={styles.actions}>

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from '@/components/screenFocus';
 import { CapsulOutline } from '@/components/Capsul';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
@@ -30,7 +31,7 @@ export function FilterRow({ title, data, type, value, onItemPress, loading, fail
   });
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...subheading}>
         {title}
       </Text>
       {loading ? (

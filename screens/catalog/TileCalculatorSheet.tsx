@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
 import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
@@ -202,7 +203,7 @@ export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileC
           />
           <View ref={trap} style={styles.sheet}>
             <View style={styles.header}>
-              <MontserratBold accessibilityRole="header" style={styles.title}>
+              <MontserratBold {...subheading} style={styles.title}>
                 {tileCalculatorTitle}
               </MontserratBold>
               <Pressable
