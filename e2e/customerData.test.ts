@@ -25,7 +25,7 @@ async function toShipping(page: Page, server: LocalServer) {
   await press(button(page, 'Marble Series'));
   const tile = marbleCells(page).first();
   await expect(tile).toBeVisible();
-  const name = (await tile.getAttribute('aria-label')) ?? '';
+  const name = ((await tile.getAttribute('aria-label')) ?? '').split(', ')[0];
   await press(tile);
   await press(button(page, 'Add to cart'));
   await press(button(page, 'Check out'));

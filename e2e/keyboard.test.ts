@@ -238,6 +238,11 @@ test('the tile page and its calculator by keys: first focus inside, Tab kept in,
   await tabTo(shown(page.getByRole('button', { name: 'Share' })), { back: true });
   await page.keyboard.press('Enter');
   await expect(liveRegionWith(page, 'Link disalin')).toBeVisible();
+  // A lost network is read out as well.
+  await page.context().setOffline(true);
+  await expect(liveRegionWith(page, 'Anda sedang offline')).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(page.getByText('Anda sedang offline')).toHaveCount(0);
 
   const opener = shown(page.getByRole('button', { name: 'Tile calculator' }));
   await tabTo(opener);
@@ -285,7 +290,7 @@ test('the inquiry form by keys: a refused Submit puts the focus on the first fie
 }) => {
   await server.setShop(false);
   await open(page, server);
-  await toFirstMarbleTile(page);
+  const tileHeading = await toFirstMarbleTile(page);
   await tabTo(shown(page.getByRole('button', { name: 'Order Now' })));
   await page.keyboard.press('Enter');
   await expect(shown(page.getByRole('heading', { name: 'Silahkan isi form dibawah ini', level: 1 }))).toBeFocused();
@@ -316,6 +321,12 @@ test('the inquiry form by keys: a refused Submit puts the focus on the first fie
   // The e-mail's send key submits.
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await server.submissions()).length).toBe(1);
+  const alert = page.getByRole('alert', { name: 'Form Anda telah terkirim' });
+  await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(alert).toBeHidden();
+  // Back on the tile's page, which the reader is taken to.
+  await expect(tileHeading).toBeFocused();
 });
 
 test('the whole checkout by keys: headings take the focus, Space ticks, a refused Next says why and where', async ({

@@ -103,7 +103,7 @@ test('the size form opens the grid with one request, and a typed keyword makes o
   const header = page.getByRole('heading', { name: 'Semua', exact: true });
   await expect(header).toBeVisible();
   await expect(header.locator('xpath=..').getByText('60 X 60', { exact: true })).toBeVisible();
-  const cells = page.getByRole('button', { name: / (Matt|Glossy|Polished|Rustic|Satin)$/ });
+  const cells = page.getByRole('button', { name: / (Matt|Glossy|Polished|Rustic|Satin), / });
   await expect(cells.first()).toBeVisible();
   expect(queries).toEqual([
     {
