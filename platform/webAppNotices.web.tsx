@@ -71,11 +71,14 @@ export function Notices() {
           </Pressable>
         </View>
       ) : null}
-      {offline ? (
-        <View style={styles.bar} role="status">
-          <Text style={styles.text}>Anda sedang offline</Text>
-        </View>
-      ) : null}
+      {/* In the page before the network goes, so that the notice is read out when it appears. */}
+      <View role="status" aria-live="polite">
+        {offline ? (
+          <View style={styles.bar}>
+            <Text style={styles.text}>Anda sedang offline</Text>
+          </View>
+        ) : null}
+      </View>
     </>
   );
 }

@@ -158,6 +158,20 @@ describe('the sheet', () => {
     expect(screen.queryByRole('button', { name: /^Add .* to cart$/ })).toBeNull();
   });
 
+  test('TalkBack hears a message with its field, and the counts as they change', async () => {
+    await openDetail({}, true);
+    await openCalculator();
+    await typeRoom('3', '4');
+    let region = screen.getByText('37 pcs').parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+    expect(field('Room width (m)')).not.toHaveProp('accessibilityHint');
+
+    await user().type(field('Room width (m)'), 'x');
+    expect(field('Room width (m)')).toHaveProp('accessibilityHint', 'Hanya angka');
+    expect(field('Room length (m)')).not.toHaveProp('accessibilityHint');
+  });
+
   test('a room field left empty says "Harus diisi"', async () => {
     await openDetail({}, true);
     await openCalculator();
