@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { moveFocus, tabStops, type FocusTarget } from './focusControl';
 
@@ -62,3 +63,25 @@ export function useScreenHeading() {
 
 /** A heading within a screen or a sheet: below the screen's own. */
 export const subheading = { accessibilityRole: 'header', 'aria-level': 2 } as object;
+
+/**
+ * The heading of a screen that shows no title (a tab drawn edge to edge): read by a screen reader,
+ * and taking the focus on arrival as a drawn title does, without a pixel of its own.
+ */
+export function ScreenHeadingForReaders({ title }: { title: string }) {
+  const heading = useScreenHeading();
+  return (
+    <Text {...heading} style={readersOnly}>
+      {title}
+    </Text>
+  );
+}
+
+const readersOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;

@@ -446,3 +446,20 @@ test('a payment field left before the others: "Next" names the fields that show 
   // The account number now shows its message; the holder's name still shows none.
   expect(await description(next)).toBe('Fill in the fields marked above, and Name');
 });
+
+test('the tabs by keys: each tab brings its screen with the focus on its heading, also where no title is drawn', async ({
+  page,
+  server,
+}) => {
+  await open(page, server);
+  for (const [tab, heading] of [
+    ['Order', 'Order History'],
+    ['Chat', 'Chat'],
+    ['Location', 'Location'],
+    ['Main', 'Home'],
+  ]) {
+    await tabTo(page.getByRole('tab', { name: tab }), { back: true });
+    await page.keyboard.press('Enter');
+    await expect(shown(page.getByRole('heading', { name: heading, level: 1, exact: true }))).toBeFocused();
+  }
+});

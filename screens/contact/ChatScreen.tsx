@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { ScreenHeadingForReaders } from '@/components/screenFocus';
 import { chat } from '@/platform/chat';
 
 /** The conversation list belongs to the chat service; we only open it. */
@@ -12,6 +13,7 @@ export function openChat() {
 export function ChatScreen() {
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenHeadingForReaders title="Chat" />
       <View style={styles.button}>
         <Button title="Start Chat" onPress={openChat} />
       </View>

@@ -2,6 +2,7 @@ import { ImageBackground, Platform, StyleSheet, TouchableOpacity, View, type Vie
 
 import { settings } from '@/settings';
 import { Icon } from '@/components/Icon';
+import { ScreenHeadingForReaders } from '@/components/screenFocus';
 import { MontserratBold, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
 import { openUrl } from '@/platform/linking';
 import { StoreMap, type MapMarker, type MapRegion } from '@/platform/map';
@@ -66,6 +67,7 @@ function ContactCard() {
 export function LocationScreen() {
   return (
     <View style={styles.screen}>
+      <ScreenHeadingForReaders title="Location" />
       <StoreMap region={region} marker={marker} style={StyleSheet.absoluteFill} />
       <View style={styles.cardPlace} pointerEvents="box-none">
         <ContactCard />
