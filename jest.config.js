@@ -1,11 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
-  // A fresh machine transforms every file on first use; under a full set of workers the
-  // first screen test of a file can take longer than the default 5 s.
-  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
   // The benchmarks' bare Expo app has a package.json of its own.
   modulePathIgnorePatterns: ['<rootDir>/bench/bare/', '<rootDir>/bench/bareNavigation/'],
@@ -21,4 +17,19 @@ module.exports = {
     // As in metro.config.js: Paper draws its icons from the app's cut-down family.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/web/paperIcons.ts',
   },
+};
+
+module.exports = {
+  // A fresh machine transforms every file on first use; under a full set of workers the
+  // first screen test of a file can take longer than the default 5 s.
+  testTimeout: 30_000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+    },
+    // Android's own twins (x.android.ts) resolve only under the Android preset.
+    { ...shared, preset: 'jest-expo/android', testMatch: ['<rootDir>/**/*.android.test.ts?(x)'] },
+  ],
 };
