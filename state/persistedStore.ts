@@ -1,6 +1,7 @@
 // The browser's twin: tabs of one origin share the storage, so a change is one step under a Web
-// Lock named after its key; a browser without locks (and the tests) falls back to the one queue
-// of this tab. Other tabs' writes arrive as `storage` events.
+// Lock named after its key, read once this tab's copy shows the last write (./lastWrites); a
+// browser without locks (and the tests) falls back to the one queue of this tab. Other tabs'
+// writes arrive as `storage` events.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { enqueue } from './jobQueue';
@@ -10,17 +11,31 @@ interface LockManager {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }
 
-const lockManager = (): LockManager | undefined =>
-  (typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks) ?? undefined;
+function lockManager(): LockManager | undefined {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
+  return locks && typeof locks.request === 'function' ? locks : undefined;
+}
 
 const hasWindowEvents = () => typeof window !== 'undefined' && typeof window.addEventListener === 'function';
 
+// Fetched with the first change: the first screen only reads. Without IndexedDB the lock alone keeps order.
+const lastWrites = async () => (typeof indexedDB === 'undefined' ? undefined : import('./lastWrites'));
+
 export const persistedStore: PersistedStore = {
   getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, text) => AsyncStorage.setItem(key, text),
+  async setItem(key, text) {
+    const before = lockManager() && typeof localStorage !== 'undefined' ? localStorage.getItem(key) : null;
+    await AsyncStorage.setItem(key, text);
+    if (lockManager()) await (await lastWrites())?.wrote(key, before, text);
+  },
   exclusive(key, job) {
     const locks = lockManager();
-    return locks && typeof locks.request === 'function' ? locks.request(`kept:${key}`, job) : enqueue(job);
+    if (!locks) return enqueue(job);
+    return locks.request(`kept:${key}`, async () => {
+      // This tab's copy of the storage may not show the last holder's write yet.
+      await (await lastWrites())?.caughtUp(key);
+      return job();
+    });
   },
   onOtherChange(key, listener) {
     if (!hasWindowEvents()) return () => {};
