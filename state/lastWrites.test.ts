@@ -22,12 +22,16 @@ async function throughAtOnce(key: string, shown: string | undefined, later?: str
   if (shown !== undefined) copy.set(key, shown);
   let through = false;
   const waiting = caughtUp(key).then(() => (through = true));
-  await pause(30);
+  // Long enough for a read of IndexedDB, far short of the second a copy is waited for.
+  await pause(100);
   const atOnce = through;
   if (later !== undefined) copy.set(key, later);
   await waiting;
   return atOnce;
 }
+
+// The database opened once before: its first opening is no part of what is measured.
+beforeAll(() => wrote('opened', null, 'x'));
 
 test('nothing written under the lock yet: the copy is read at once', async () => {
   expect(await throughAtOnce('none', undefined)).toBe(true);
