@@ -2,6 +2,7 @@
 import { joinSameTiles, restoreCart, type NewCartEntry } from './cart';
 import { cartNotSaved } from './cartSaved';
 import { loadCartSync } from './loadCartSync';
+import { loadKeptValue } from './loadKeptValue';
 import { persisted } from './persisted';
 import type { AppStore } from './store';
 
@@ -60,9 +61,9 @@ export function keepCart(store: AppStore): Promise<void> {
   if (running) return running;
   const restored = keptCart.read().then(async (stored) => {
     if (stored && stored.length) store.dispatch(restoreCart(stored));
-    const syncCart = await loadCartSync();
+    const [syncCart, kept] = await Promise.all([loadCartSync(), loadKeptValue()]);
     // The flag is part of the first load, so the sync's own chunk shares nothing with later screens.
-    syncCart(keptCart, store, (written) => cartNotSaved.set(!written));
+    syncCart(kept, keptCart, store, (written) => cartNotSaved.set(!written));
   });
   kept.set(store, restored);
   return restored;

@@ -11,7 +11,8 @@ import {
   type CartEntry,
   type NewCartEntry,
 } from './cart';
-import { keepValue, type Persisted } from './persisted';
+import type { KeptValues } from './keptValue';
+import type { Persisted } from './persisted';
 import type { AppStore, CartChange } from './store';
 
 /**
@@ -39,10 +40,15 @@ function sameList(a: readonly CartEntry[], b: readonly CartEntry[]): boolean {
 const followCart = (entries: CartEntry[]): CartAction => ({ type: FOLLOW_CART, entries });
 
 /**
- * Keeps the store's cart and `keptCart` in step from now on; `onWritten` hears whether each write
- * went into the storage.
+ * Keeps the store's cart and `keptCart` in step from now on, by `keptValues`; `onWritten` hears
+ * whether each write went into the storage.
  */
-export function syncCart(keptCart: Persisted<NewCartEntry[]>, store: AppStore, onWritten: (kept: boolean) => void) {
+export function syncCart(
+  { keepValue }: KeptValues,
+  keptCart: Persisted<NewCartEntry[]>,
+  store: AppStore,
+  onWritten: (kept: boolean) => void,
+) {
   const kept = keepValue(keptCart, {
     // Lines kept with one id twice (or none) are stored anew with ids of their own before anything else.
     repair: withOwnIds,

@@ -19,7 +19,7 @@ function open(): Promise<IDBDatabase | undefined> {
       request.onerror = () => resolve(undefined);
       request.onblocked = () => resolve(undefined);
     } catch {
-      // IndexedDB refused (a private window of some browsers): the lock alone keeps order.
+      // No IndexedDB, or it refused (a private window of some browsers): the lock alone keeps order.
       resolve(undefined);
     }
   });

@@ -2,6 +2,7 @@
 // per item, appended as each is accepted. Records written before orders were dated lack the
 // members after `size`; readers take them as they are.
 import type { CartEntry } from './cart';
+import { loadKeptValue } from './loadKeptValue';
 import { persisted, type Stored } from './persisted';
 
 export const ORDERS_KEY = 'orders';
@@ -98,7 +99,17 @@ const history = persisted<OrderRecord[]>({
 export const AsyncGetOrders = history.read;
 
 /** Calls `listener` when another tab changes the history (an order sent there); returns the stop. */
-export const followOrders = history.onOtherChange;
+export function followOrders(listener: () => void): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void loadKeptValue().then(({ onOtherChange }) => {
+    if (!stopped) stop = onOtherChange(history, listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 
 /**
  * Appends the entry's record, stamped with its order, to the history, after every append asked
@@ -106,6 +117,7 @@ export const followOrders = history.onOtherChange;
  */
 export async function AsyncSaveOrders(entry: CartEntry, stamp: OrderStamp): Promise<void> {
   const record = constructOrder(entry, stamp);
+  const { update } = await loadKeptValue();
   // A failed read rejects the step: writing the record alone would wipe a history we merely could not read.
-  await history.update((stored) => (stored ? [...stored, record] : [record]));
+  await update(history, (stored) => (stored ? [...stored, record] : [record]));
 }

@@ -2,7 +2,8 @@
 // writes; a window's storage events (none on a phone) and a lock manager are not its concern.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keepValue, persisted } from './persisted';
+import { keepValue, update } from './keptValue';
+import { persisted } from './persisted';
 
 const counter = persisted<number>({
   key: 'counter',
@@ -44,7 +45,7 @@ afterEach(() => {
 });
 
 test('changes asked for at once all land, one after the other', async () => {
-  await Promise.all(Array.from({ length: 10 }, () => counter.update((now) => (now || 0) + 1)));
+  await Promise.all(Array.from({ length: 10 }, () => update(counter, (now) => (now || 0) + 1)));
   expect(await counter.read()).toBe(10);
 });
 

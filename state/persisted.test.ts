@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keepValue, persisted, type PersistedSchema } from './persisted';
+import { keepValue, settled, update } from './keptValue';
+import { persisted, type PersistedSchema } from './persisted';
 
 // A small value of its own: a count, unreadable unless it is a number.
 const counterSchema: PersistedSchema<number> = {
@@ -17,10 +18,10 @@ const settle = async () => {
 };
 
 /** A module world of its own, as a second browser tab has: its own queue, the same storage. */
-function anotherTab(): typeof import('./persisted') {
-  let loaded!: typeof import('./persisted');
+function anotherTab(): typeof import('./keptValue') {
+  let loaded!: typeof import('./keptValue');
   jest.isolateModules(() => {
-    loaded = require('./persisted');
+    loaded = require('./keptValue');
   });
   return loaded;
 }
@@ -68,7 +69,7 @@ describe('reading a kept value', () => {
     if (text !== null) await AsyncStorage.setItem(counter.key, text);
     expect(counter.parse(text)).toEqual(expected);
     expect(await counter.read()).toEqual(expected);
-    expect(await counter.settled()).toEqual(expected);
+    expect(await settled(counter)).toEqual(expected);
   });
 
   test('a failed read: load rejects, read logs it and reads as unreadable', async () => {
@@ -80,16 +81,14 @@ describe('reading a kept value', () => {
 });
 
 describe('a change as one step', () => {
-  const increment = (value: typeof counter) =>
-    value
-      .update((now) => (now || 0) + 1)
-      .then(async (back) => {
-        await pause(1);
-        return back;
-      });
+  const increment = (step = update) =>
+    step(counter, (now) => (now || 0) + 1).then(async (back) => {
+      await pause(1);
+      return back;
+    });
 
   test('changes asked for at once all land, and each resolves with what was read back', async () => {
-    const backs = await Promise.all(Array.from({ length: 20 }, () => increment(counter)));
+    const backs = await Promise.all(Array.from({ length: 20 }, () => increment()));
     expect(await counter.read()).toBe(20);
     expect([...backs].sort((x, y) => Number(x) - Number(y))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
@@ -97,13 +96,13 @@ describe('a change as one step', () => {
   test('two tabs sharing the browser’s lock: every change of both lands', async () => {
     const { locks, names } = sharedLocks();
     Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { locks } });
-    const theirs = anotherTab().persisted(counterSchema);
+    const theirs = anotherTab().update;
     // Each read waits a moment, so that two steps not kept apart would read the same count.
     jest.mocked(AsyncStorage.getItem).mockImplementation(async (key) => {
       await pause(1);
       return realGetItem(key);
     });
-    await Promise.all(Array.from({ length: 10 }, (_, i) => increment(i % 2 ? theirs : counter)));
+    await Promise.all(Array.from({ length: 10 }, (_, i) => increment(i % 2 ? theirs : update)));
     expect(await counter.read()).toBe(10);
     expect(new Set(names)).toEqual(new Set(['kept:counter']));
   });
@@ -113,7 +112,7 @@ describe('a change as one step', () => {
       await pause(1);
       return realGetItem(key);
     });
-    await Promise.all(Array.from({ length: 10 }, () => increment(counter)));
+    await Promise.all(Array.from({ length: 10 }, () => increment()));
     expect(await counter.read()).toBe(10);
   });
 
@@ -124,7 +123,7 @@ describe('a change as one step', () => {
   ])('%s', async (_, text, change, left) => {
     if (text !== null) await AsyncStorage.setItem(counter.key, text);
     jest.mocked(AsyncStorage.setItem).mockClear();
-    await counter.update(change);
+    await update(counter, change);
     expect(await AsyncStorage.getItem(counter.key)).toBe(left);
     if (left === text) expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
@@ -132,11 +131,11 @@ describe('a change as one step', () => {
   test('a failed read writes nothing; a failed write rejects for its caller and the next step goes on', async () => {
     await AsyncStorage.setItem(counter.key, '7');
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
-    await expect(counter.update(() => 1)).rejects.toThrow('disk');
+    await expect(update(counter, () => 1)).rejects.toThrow('disk');
     expect(await AsyncStorage.getItem(counter.key)).toBe('7');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
-    const failing = counter.update(() => 8);
-    const next = counter.update((now) => (now || 0) + 2);
+    const failing = update(counter, () => 8);
+    const next = update(counter, (now) => (now || 0) + 2);
     await expect(failing).rejects.toThrow('full');
     expect(await next).toBe(9);
   });

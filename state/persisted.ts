@@ -1,7 +1,7 @@
-// A value kept on the device as JSON under one storage key, declared once by its schema. A change
-// is one step for the whole device (./persistedStore: a lock shared by the browser's tabs, or the
-// one queue of the process), and what a tab shows is what the storage holds after it.
-import { persistedStore } from './persistedStore';
+// A value kept on the device as JSON under one storage key, declared once by its schema. This is
+// what the first screen needs, to read; changing a value, and following other tabs, come later
+// with ./keptValue.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** The value read; undefined when nothing was ever stored; false when what is stored is unreadable. */
 export type Stored<T> = T | undefined | false;
@@ -18,10 +18,7 @@ export interface PersistedSchema<T> {
 
 export type Persisted<T> = ReturnType<typeof persisted<T>>;
 
-/**
- * The value of a schema's key. What is stored is only ever replaced by a write: an unreadable
- * value stays as it is until then.
- */
+/** The value of a schema's key, to read. */
 export function persisted<T>(schema: PersistedSchema<T>) {
   const { key, name, fromJson, fallback } = schema;
   const parse = (text: string | null): Stored<T> => {
@@ -33,8 +30,7 @@ export function persisted<T>(schema: PersistedSchema<T>) {
     }
   };
   /** Rejects when the storage fails, for a caller that must not write over what it could not read. */
-  const load = async () => parse(await persistedStore.getItem(key));
-  const write = (value: T) => persistedStore.setItem(key, JSON.stringify(value));
+  const load = async () => parse(await AsyncStorage.getItem(key));
   return {
     key,
     name,
@@ -47,106 +43,5 @@ export function persisted<T>(schema: PersistedSchema<T>) {
         console.log(`reading ${name} failed:`, error);
         return false;
       }),
-    write,
-    /**
-     * One read-modify-write as one step: `change` gets what is stored now and returns what to store
-     * (the very value it got: nothing is written). Resolves with what the storage holds once written,
-     * read back. Rejects when the storage fails; a failed read writes nothing.
-     */
-    update: (change: (stored: Stored<T>) => T | Stored<T>) =>
-      persistedStore.exclusive(key, async (): Promise<Stored<T>> => {
-        const stored = await load();
-        const next = change(stored);
-        if (next === stored || next === undefined || next === false) return stored;
-        await write(next);
-        // Written is written: a read back that fails takes the value as this step wrote it.
-        return load().catch(() => next);
-      }),
-    /** What is stored once every change asked for before it has ended; rejects when the storage fails. */
-    settled: () => persistedStore.exclusive(key, load),
-    /** Calls `listener` when another tab changes the value; returns the stop. */
-    onOtherChange: (listener: () => void) => persistedStore.onOtherChange(key, listener),
   };
-}
-
-export interface KeepOptions<T> {
-  /** What the tab is to show: what is stored, with this tab's changes not written yet on top. */
-  show: (value: T) => void;
-  /** A stored value the app must store anew before it uses it (the same value: none). */
-  repair?: (value: T) => T;
-  /** Hears whether each write of this tab's changes went into the storage. */
-  onWritten?: (written: boolean) => void;
-}
-
-export interface KeptValue<T> {
-  /** Applies `change` to what is shown now and to what is stored; a write that fails is tried again with the next change. */
-  change(change: (value: T) => T): Promise<void>;
-  /** Stops following other tabs. */
-  stop(): void;
-}
-
-/**
- * A kept value as one tab holds it: read once, followed when other tabs write it, and changed as
- * one step against what is stored at that moment, so that no tab's change is lost. An unreadable
- * value shows the fallback and stays stored as it is until a change is written over it.
- */
-export function keepValue<T>(value: Persisted<T>, { show, repair, onWritten }: KeepOptions<T>): KeptValue<T> {
-  let stored = value.fallback;
-  let ready = false;
-  // In the order made; each leaves once a write that held it went into the storage.
-  const unwritten: ((value: T) => T)[] = [];
-  const render = () => {
-    if (ready) show(unwritten.reduce((v, change) => change(v), stored));
-  };
-
-  /**
-   * One step under the key's lock: what is stored, repaired when it must be, and for a change
-   * `batch` (all that is unwritten at that moment) on top; an unreadable value gives way to a change only.
-   */
-  const step = (batch?: ((value: T) => T)[]) =>
-    value.update((now) => {
-      batch?.push(...unwritten);
-      const base = now === undefined || now === false ? now : repair ? repair(now) : now;
-      if (!batch?.length) return base;
-      const start = base === undefined || base === false ? value.fallback : base;
-      const next = batch.reduce((v, change) => change(v), start);
-      return next === start ? base : next;
-    });
-
-  const settle = (now: Stored<T>) => {
-    // An unreadable value is not shown: the tab keeps what it had (at first, the fallback).
-    if (now !== false) stored = now ?? value.fallback;
-    ready = true;
-    render();
-  };
-
-  const refresh = () =>
-    step().then(settle, (error: unknown) => {
-      console.log(`reading ${value.name} failed:`, error);
-      ready = true;
-      render();
-    });
-
-  const change = (next: (value: T) => T) => {
-    unwritten.push(next);
-    render();
-    const batch: ((value: T) => T)[] = [];
-    return step(batch).then(
-      (now) => {
-        for (const written of batch) unwritten.splice(unwritten.indexOf(written), 1);
-        if (batch.length) onWritten?.(true);
-        settle(now);
-      },
-      (error: unknown) => {
-        // Nothing of it is stored: the tab keeps it on top, and the next change writes it along.
-        console.log(`keeping ${value.name} failed:`, error);
-        onWritten?.(false);
-        render();
-      },
-    );
-  };
-
-  void refresh();
-  const stop = value.onOtherChange(() => void refresh());
-  return { change, stop };
 }

@@ -6,7 +6,6 @@ import { enqueue } from './jobQueue';
 import type { PersistedStore } from './persistedStoreTypes';
 
 export const persistedStore: PersistedStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, text) => AsyncStorage.setItem(key, text),
   exclusive: (_key, job) => enqueue(job),
   onOtherChange: () => () => {},

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { enqueue } from './jobQueue';
+import { caughtUp, wrote } from './lastWrites';
 import type { PersistedStore } from './persistedStoreTypes';
 
 interface LockManager {
@@ -18,22 +19,18 @@ function lockManager(): LockManager | undefined {
 
 const hasWindowEvents = () => typeof window !== 'undefined' && typeof window.addEventListener === 'function';
 
-// Fetched with the first change: the first screen only reads. Without IndexedDB the lock alone keeps order.
-const lastWrites = async () => (typeof indexedDB === 'undefined' ? undefined : import('./lastWrites'));
-
 export const persistedStore: PersistedStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
   async setItem(key, text) {
     const before = lockManager() && typeof localStorage !== 'undefined' ? localStorage.getItem(key) : null;
     await AsyncStorage.setItem(key, text);
-    if (lockManager()) await (await lastWrites())?.wrote(key, before, text);
+    if (lockManager()) await wrote(key, before, text);
   },
   exclusive(key, job) {
     const locks = lockManager();
     if (!locks) return enqueue(job);
     return locks.request(`kept:${key}`, async () => {
       // This tab's copy of the storage may not show the last holder's write yet.
-      await (await lastWrites())?.caughtUp(key);
+      await caughtUp(key);
       return job();
     });
   },

@@ -1,9 +1,8 @@
 /**
- * Where the app's kept values live: the web's and Android's twins of ./persistedStore hold to this.
- * A change of one value is one step (`exclusive`), and a tab hears what other tabs change.
+ * How the app changes its kept values: the web's and Android's twins of ./persistedStore hold to
+ * this. A change of one value is one step (`exclusive`), and a tab hears what other tabs change.
  */
 export interface PersistedStore {
-  getItem(key: string): Promise<string | null>;
   setItem(key: string, text: string): Promise<void>;
   /**
    * Runs `job` once every job under `key` asked for before it has ended, in this process and, where

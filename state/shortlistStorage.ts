@@ -7,7 +7,9 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AnyAction } from './cart';
-import { keepValue, persisted, type KeptValue } from './persisted';
+import type { KeptValue } from './keptValue';
+import { loadKeptValue } from './loadKeptValue';
+import { persisted } from './persisted';
 import {
   emptyShortlist,
   followShortlist,
@@ -49,8 +51,6 @@ function keeperOf(store: AppStore): Keeper {
   const known = keepers.get(store);
   if (known) return known;
   store.replaceReducer(withShortlist);
-  const saved = keepValue(keptShortlist, { show: (list) => store.dispatch(followShortlist({ saved: list })) });
-  const recent = keepValue(keptRecent, { show: (list) => store.dispatch(followShortlist({ recent: list })) });
 
   /** The action on one list as stored; the list an action leaves alone is not written, so one that cannot be read stays. */
   const onList = (list: KeptValue<ShortlistEntry[]>, member: 'saved' | 'recent', action: ShortlistAction) =>
@@ -59,11 +59,29 @@ function keeperOf(store: AppStore): Keeper {
       return shortlist(lists, action)[member];
     });
 
+  // Changes made before the module that keeps values is in wait for it, in order.
+  let kept: { saved: KeptValue<ShortlistEntry[]>; recent: KeptValue<ShortlistEntry[]> } | undefined;
+  const waiting: ShortlistAction[] = [];
+  const keep = (action: ShortlistAction) => {
+    if (!kept) return void waiting.push(action);
+    onList(kept.saved, 'saved', action);
+    onList(kept.recent, 'recent', action);
+  };
+  loadKeptValue().then(
+    ({ keepValue }) => {
+      kept = {
+        saved: keepValue(keptShortlist, { show: (list) => store.dispatch(followShortlist({ saved: list })) }),
+        recent: keepValue(keptRecent, { show: (list) => store.dispatch(followShortlist({ recent: list })) }),
+      };
+      waiting.splice(0).forEach(keep);
+    },
+    (error: unknown) => console.log('keeping the shortlist failed:', error),
+  );
+
   const change = (action: ShortlistAction) => {
     // Shown at once; the lists as stored follow once the step is through.
     store.dispatch(action);
-    onList(saved, 'saved', action);
-    onList(recent, 'recent', action);
+    keep(action);
   };
 
   const keeper = { change };
