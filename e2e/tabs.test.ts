@@ -9,7 +9,12 @@ import { phone, press } from './person';
 
 test.use(phone);
 
-const rounds = 50;
+// Rounds go on until this many had both presses within 2 ms of each other (a loaded machine
+// spreads some further apart), up to a bound.
+const closeRounds = 50;
+const mostRounds = 150;
+const closeMs = 2;
+const enoughClose = (gaps: number[]) => gaps.filter((g) => g <= closeMs).length >= closeRounds;
 
 interface Tile {
   code: string;
@@ -94,16 +99,17 @@ async function showKept<T>(tabs: Page[], stored: () => Promise<T>, view: (tab: P
   }
 }
 
-const within = (gaps: number[]) => `${gaps.filter((g) => g <= 2).length} of ${gaps.length} rounds pressed within 2 ms`;
+const within = (gaps: number[]) =>
+  `${gaps.filter((g) => g <= closeMs).length} of ${gaps.length} rounds pressed within ${closeMs} ms`;
 
 const keptCart = async (page: Page) =>
   (await kept<KeptLine[]>(page, 'cart')).map((line) => [line.name, String(line.amount)]);
 
-test('two tabs pressing "Add to cart" at the same instant, 50 times: every piece is kept and both tabs show it', async ({
+test('two tabs pressing "Add to cart" within 2 ms of each other, 50 rounds: every piece is kept and both tabs show it', async ({
   page,
   server,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(400_000);
   await server.setShop(true);
   await recordPresses(page);
   const [tile] = await catalogTiles(server, 1);
@@ -115,7 +121,9 @@ test('two tabs pressing "Add to cart" at the same instant, 50 times: every piece
   let landed = 0;
   let agreed = 0;
   let pieces = 0;
-  for (let round = 1; round <= rounds; round++) {
+  let round = 0;
+  while (!enoughClose(gaps) && round < mostRounds) {
+    round++;
     gaps.push(await pressTogether(tabs.map((tab) => button(tab, 'Add to cart'))));
     for (const tab of tabs) await expect(tab).toHaveTitle('Cart – DUNO');
     // Both writes are through once both tabs show the same cart as the storage.
@@ -132,12 +140,12 @@ test('two tabs pressing "Add to cart" at the same instant, 50 times: every piece
   }
   const [line] = await kept<KeptLine[]>(page, 'cart');
   report(
-    `cart: ${landed} of ${rounds} rounds kept both presses; ${line?.amount} of ${2 * rounds} pieces kept; both tabs showed the storage after ${agreed} of ${rounds}; ${within(gaps)}; gap between the tabs' presses: median ${median(gaps)} ms, most ${Math.max(...gaps).toFixed(2)} ms`,
+    `cart: ${landed} of ${round} rounds kept both presses; ${line?.amount} of ${2 * round} pieces kept; both tabs showed the storage after ${agreed} of ${round}; ${within(gaps)}; gap between the tabs' presses: median ${median(gaps)} ms, most ${Math.max(...gaps).toFixed(2)} ms`,
   );
-  expect(landed).toBe(rounds);
-  expect(agreed).toBe(rounds);
-  expect(Number(line.amount)).toBe(2 * rounds);
-  expect(median(gaps)).toBeLessThanOrEqual(2);
+  expect(landed).toBe(round);
+  expect(agreed).toBe(round);
+  expect(Number(line.amount)).toBe(2 * round);
+  expect(enoughClose(gaps)).toBe(true);
   expect(errors).toEqual([]);
 });
 
@@ -145,11 +153,11 @@ const heart = (page: Page) => shown(page.getByRole('button', { name: /^(Add to|R
 const keptCodes = async (page: Page, key: string) =>
   (await kept<{ code: string }[]>(page, key)).map((e) => e.code).sort();
 
-test('two tabs pressing the shortlist heart at the same instant, 50 times: both changes are kept and both tabs show them', async ({
+test('two tabs pressing the shortlist heart within 2 ms of each other, 50 rounds: both changes are kept and both tabs show them', async ({
   page,
   server,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(400_000);
   await recordPresses(page);
   const tiles = await catalogTiles(server, 2);
   const { other, errors } = await secondTab(page);
@@ -162,7 +170,9 @@ test('two tabs pressing the shortlist heart at the same instant, 50 times: both 
   const gaps: number[] = [];
   let landed = 0;
   let agreed = 0;
-  for (let round = 1; round <= rounds; round++) {
+  let round = 0;
+  while (!enoughClose(gaps) && round < mostRounds) {
+    round++;
     gaps.push(await pressTogether(tabs.map(heart)));
     const expected = round % 2 ? tiles.map((t) => t.code).sort() : [];
     // Each tab's heart as the storage has its tile.
@@ -176,12 +186,13 @@ test('two tabs pressing the shortlist heart at the same instant, 50 times: both 
     if (JSON.stringify(await keptCodes(page, 'shortlist')) === JSON.stringify(expected)) landed++;
   }
   report(
-    `shortlist: ${landed} of ${rounds} rounds kept both presses; both tabs' hearts showed the storage after ${agreed} of ${rounds}; ${within(gaps)}; median gap ${median(gaps)} ms`,
+    `shortlist: ${landed} of ${round} rounds kept both presses; both tabs' hearts showed the storage after ${agreed} of ${round}; ${within(gaps)}; median gap ${median(gaps)} ms`,
   );
-  expect(landed).toBe(rounds);
-  expect(agreed).toBe(rounds);
-  // Once more, so both tiles are saved: each tab's shortlist lists both, as the storage does.
-  await pressTogether(tabs.map(heart));
+  expect(landed).toBe(round);
+  expect(agreed).toBe(round);
+  expect(enoughClose(gaps)).toBe(true);
+  // Both tiles saved (once more after an even round): each tab's shortlist lists both, as the storage does.
+  if (round % 2 === 0) await pressTogether(tabs.map(heart));
   for (const tab of tabs) await expect(heart(tab)).toHaveAttribute('aria-pressed', 'true');
   const storedNames = async () => {
     const codes = await keptCodes(page, 'shortlist');
@@ -202,7 +213,6 @@ test('two tabs pressing the shortlist heart at the same instant, 50 times: both 
     );
   expect(await showKept(tabs, storedNames, listed)).toBe(true);
   expect(await storedNames()).toEqual(tiles.map((t) => t.name).sort());
-  expect(median(gaps)).toBeLessThanOrEqual(2);
   expect(errors).toEqual([]);
 });
 
