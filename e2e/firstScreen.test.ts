@@ -106,6 +106,65 @@ test.describe("at a phone's size", () => {
     });
   }
 
+  test('presses on the drawn Home before the scripts arrive show as pressed, and are answered in order once the app runs', async ({
+    page,
+    server,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const release = await holdScripts(page);
+    // The page's load waits for its deferred scripts.
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const submit = page.getByRole('button', { name: 'Lihat Sekarang' });
+    const sizes = page.getByRole('button', { name: 'Pilih Ukuran' });
+    await press(submit);
+    await press(sizes);
+    for (const control of [submit, sizes]) await expect(control).toHaveCSS('opacity', '0.5');
+    await expect(page.getByText('Harus diisi terlebih dahulu')).toHaveCount(0);
+
+    release();
+    await expect(page.getByText('Harus diisi terlebih dahulu').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pilih Ukuran' })).toBeVisible();
+    await expect(page.getByRole('radiogroup', { name: 'Pilih Ukuran' }).getByRole('radio').first()).toBeVisible();
+    await expect(submit).toHaveCSS('opacity', '1');
+    expect(errors).toEqual([]);
+  });
+
+  const beforeTheScripts: [string, (page: Page) => Promise<void>][] = [
+    ['Lihat Sekarang', (page) => expect(page.getByText('Harus diisi terlebih dahulu').first()).toBeVisible()],
+    ['Pilih Ukuran', (page) => expect(page.getByRole('heading', { name: 'Pilih Ukuran' })).toBeVisible()],
+  ];
+  for (const [name, answer] of beforeTheScripts) {
+    test(`on a slow phone and network, a tap on "${name}" half a second in is answered once the app runs`, async ({
+      page,
+      server,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+      const started = Date.now();
+      await page.goto(server.url, { waitUntil: 'commit' });
+      const control = page.getByRole('button', { name });
+      await expect(control).toBeVisible();
+      await page.waitForTimeout(Math.max(0, 500 - (Date.now() - started)));
+      await press(control);
+      // The press landed before the app ran: only the page's own script could take it.
+      expect(
+        await page.evaluate(() => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__),
+      ).toBeUndefined();
+      await answer(page);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the app takes over without a pixel changed, and Home never leaves the screen', async ({ page, server }) => {
     await leaveOutLater(page);
     const release = await holdScripts(page);

@@ -4,15 +4,17 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import helmet from '@fastify/helmet';
+import sensible from '@fastify/sensible';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadSettingsFile, settingsPath } from '../settings/file';
 import type { AppSettings } from '../settings/schema';
-import { isTooManyRequests, loginBudget, registerBudgets } from './budgets';
-import { CatalogQueries, registerCatalog } from './catalog';
+import { isTooManyRequests, registerBudgets } from './budgets';
+import { CatalogQueries } from './catalog';
 import {
   type ConnectionOptions,
   defaultConnectionOptions,
+  defaultMaxPipelinedRequests,
   defaultMaxConnections,
   defaultMaxConnectionsPerAddress,
   type Limits,
@@ -21,14 +23,20 @@ import {
   serverOptionsFromEnv,
   type ServerOptions,
 } from './config';
-import { boundConnections } from './connections';
+import { boundConnections, limitPipelining } from './connections';
+import { isUnwritable } from './dataFolder';
 import { openDatabase, type Db } from './db';
-import { Faults, maxFaultDelayMs, parseFault } from './faults';
-import { registerAdminSubmissions, registerOrderForm } from './orderForm/routes';
-import { pictureFormatFor, PictureStore, pictureTypes } from './pictures';
-import { bearerToken, resolveSecrets, sameSecret, type ServerSecrets } from './secrets';
+import { type FaultKind, Faults, maxFaultDelayMs } from './faults';
+import { PictureStore } from './pictures';
+import { adminRoutes } from './routes/admin';
+import { errorBody } from './routes/answers';
+import { catalogRoutes } from './routes/catalog';
+import { customerServiceRoutes } from './routes/customerService';
+import { orderFormRoutes } from './routes/orderForm';
+import { pictureRoutes } from './routes/pictures';
+import { shopRoutes } from './routes/shop';
+import { resolveSecrets, type ServerSecrets } from './secrets';
 import { builtPageScripts, commonPolicy, contentSecurityPolicy, headersOf, pagePolicy } from './securityHeaders';
-import { registerShop, setShop, shopIsOn } from './shop';
 import { registerWebBuild, shellPage } from './staticFiles';
 
 export type BuildOptions = Pick<ServerOptions, 'distDir'> &
@@ -53,7 +61,7 @@ export type BuildOptions = Pick<ServerOptions, 'distDir'> &
 
 export const defaultMaxTiles = 5000;
 
-/** A full disk takes someone to free space, so not seconds. */
+/** A full disk or a read-only folder takes someone to mend it, so not seconds. */
 const fullDiskRetrySeconds = 60;
 
 // Long enough for a 4096-character keyword percent-encoded from UTF-8, short enough to refuse junk.
@@ -83,16 +91,28 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ...defaultConnectionOptions,
     ...options.connections,
   };
+  // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
+  const connectionTimeout = maxFaultDelayMs + 10_000;
   const transport = options.tls
     ? { http2: true, https: { ...options.tls, allowHTTP1: true, maxHeaderSize: maxUrlBytes } }
-    : // Passed on to http.createServer; the request line counts against this limit.
-      {
-        http: {
-          maxHeaderSize: maxUrlBytes,
-          headersTimeout: connections.headersTimeoutMs,
-          requestTimeout: connections.requestTimeoutMs,
-          // How often Node looks for connections past their time-outs; its default is 30 s.
-          connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+    : {
+        serverFactory: (handler: (request: http.IncomingMessage, response: http.ServerResponse) => void) => {
+          const server = http.createServer(
+            {
+              // The request line counts against this limit.
+              maxHeaderSize: maxUrlBytes,
+              headersTimeout: connections.headersTimeoutMs,
+              requestTimeout: connections.requestTimeoutMs,
+              // How often Node looks for connections past their time-outs; its default is 30 s.
+              connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+            },
+            limitPipelining(handler, connections.maxPipelinedRequests ?? defaultMaxPipelinedRequests),
+          );
+          // What the framework sets on a server it makes itself.
+          server.keepAliveTimeout = connections.keepAliveTimeoutMs;
+          server.requestTimeout = connections.requestTimeoutMs;
+          server.setTimeout(connectionTimeout);
+          return server;
         },
       };
   // HTTP/2 serves the benchmarks only; the fault modes are tested over HTTP/1.1.
@@ -102,8 +122,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return503OnClosing: true,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     requestTimeout: connections.requestTimeoutMs,
-    // A connection silent this long mid-answer is stuck; fault delays hold answers for up to two minutes.
-    connectionTimeout: maxFaultDelayMs + 10_000,
+    connectionTimeout,
     // The framework's own answers to a bad address quote it and skip the hooks that add the common headers.
     frameworkErrors: (
       error: Error & { statusCode?: number; code?: string },
@@ -115,10 +134,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       if (error.code === 'FST_ERR_BAD_URL' && isPageRequest(request) && request.url.startsWith('/'))
         return reply.code(302).headers(commonHeaders).header('Location', literalEscapes(request.url)).send();
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
-      return reply
-        .code(status)
-        .headers(commonHeaders)
-        .send({ error: 'bad request', message: 'the address is not a valid URL path' });
+      return reply.code(status).headers(commonHeaders).send(errorBody(status, 'the address is not a valid URL path'));
     },
     clientErrorHandler: answerClientError,
     ...(transport as object),
@@ -134,6 +150,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // answers that skip the later hooks (a fault cutting one short, a refused login) carry it too.
   await app.register(helmet, commonPolicy);
   await registerBudgets(app);
+  // reply.notFound() and its kin: refusals that reach the error handler below, which gives them one shape.
+  await app.register(sensible);
 
   const limits: Limits = { ...limitsFromEnv(), ...options.limits };
   const db = openDatabase({ dataDir, tiles: options.seed?.tiles });
@@ -149,7 +167,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   // Left to the framework, a path with no route would wait for the whole body before its 404.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.is404) return notFound(reply);
+    if (request.is404) return reply.notFound();
   });
   app.addHook('preClose', (done) => {
     faults.releaseHeld();
@@ -174,54 +192,53 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: unknown }, request, reply) => {
-    if (error.code === 'SQLITE_FULL') {
-      // Nothing is wrong with the request: it can be sent again once there is room.
-      console.error(`${request.method} ${request.routeOptions.url ?? ''}: the disk holding the database is full`);
+    if (isUnwritable(error)) {
+      // Nothing is wrong with the request: it can be sent again once there is room, or the folder is writable again.
+      const why =
+        error.code === 'SQLITE_FULL' || error.code === 'ENOSPC'
+          ? 'the disk holding the database is full'
+          : `the data folder cannot be written (${String(error.code)})`;
+      console.error(`${request.method} ${request.routeOptions.url ?? ''}: ${why}`);
       return reply
         .code(503)
         .header('Retry-After', String(fullDiskRetrySeconds))
         .header('Cache-Control', 'no-store')
-        .send({ error: 'service unavailable', message: 'the server cannot store anything now; try again later' });
+        .send(errorBody(503, 'the server cannot store anything now; try again later'));
     }
     if (isTooManyRequests(error))
-      return reply
-        .code(429)
-        .header('Cache-Control', 'no-store')
-        .send({ error: 'too many requests', message: error.message });
+      return reply.code(429).header('Cache-Control', 'no-store').send(errorBody(429, error.message));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status !== 500) return reply.code(status).send({ error: 'bad request', message: error.message });
+    // A 404's address names nothing; there is no more to say.
+    if (status === 404) return reply.code(404).send(errorBody(404));
+    if (status !== 500) return reply.code(status).send(errorBody(status, error.message));
     // The detail names files and tables: it goes to the log, and the client gets an id to quote.
     const requestId = crypto.randomBytes(8).toString('hex');
     console.error(`${request.method} ${request.routeOptions.url ?? ''} failed [${requestId}]:`, error.message);
-    return reply
-      .code(500)
-      .send({ error: 'internal server error', message: 'something went wrong on the server', requestId });
+    return reply.code(500).send({ ...errorBody(500, 'something went wrong on the server'), requestId });
   });
 
-  registerCatalog(app, queries, settings.catalogBaseUrl, (request, reply) => faults.apply('catalog', request, reply));
-  registerShop(app, {
+  const before = (kind: FaultKind) => (request: FastifyRequest, reply: FastifyReply) =>
+    faults.apply(kind, request, reply);
+  await app.register(catalogRoutes, {
+    queries,
+    pictureOrigin: settings.catalogBaseUrl,
+    beforeAnswer: before('catalog'),
+  });
+  await app.register(shopRoutes, {
     db,
     path: pathOf(settings.shopStatusUrl),
     token: settings.shopApiToken,
-    beforeAnswer: (request, reply) => faults.apply('shop', request, reply),
+    beforeAnswer: before('shop'),
   });
-  registerOrderForm(app, {
+  await app.register(orderFormRoutes, {
     db,
     path: pathOf(settings.orderFormUrl),
-    secrets,
     limits,
-    beforeAnswer: (request, reply) => faults.apply('orderform', request, reply),
+    beforeAnswer: before('orderform'),
   });
-
-  app.get('/images/*', async (request, reply) => {
-    const format = pictureFormatFor(request.headers.accept);
-    const picture = await pictures.get(request.url.split('?')[0], format);
-    reply.header('Vary', 'Accept');
-    if (!picture) return reply.code(404).send({ error: 'not found' });
-    return reply.type(pictureTypes[format]).header('Cache-Control', 'public, max-age=86400').send(picture);
-  });
-
-  registerAdmin(app, db, faults, secrets.adminToken, limits);
+  await app.register(customerServiceRoutes, { db, secrets, limits });
+  await app.register(pictureRoutes, { pictures });
+  await app.register(adminRoutes, { prefix: '/admin', db, faults, adminToken: secrets.adminToken, limits });
 
   const page = pagePolicy(
     contentSecurityPolicy(settings, {
@@ -232,7 +249,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerWebBuild(app, { distDir: options.distDir, pageHeaders: (reply) => reply.helmet(page) });
 
   // Unknown page paths got the page above; whatever reaches here is an unknown API path or method.
-  app.setNotFoundHandler((_request, reply) => notFound(reply));
+  app.setNotFoundHandler((_request, reply) => reply.notFound());
 
   return app;
 }
@@ -242,29 +259,33 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
  * common headers and without a word of what was sent.
  */
 function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // A connection that already failed may go on sending; it was answered once.
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return socket.destroy();
   const [status, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
       ? [408, 'the request did not arrive in time']
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'the request line and headers are too long']
         : [400, 'the request is not valid HTTP'];
-  const body = JSON.stringify({ error: http.STATUS_CODES[status]!.toLowerCase(), message });
+  const body = JSON.stringify(errorBody(status, message));
   const headers = {
     ...commonHeaders,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',
   };
-  if (socket.writable)
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-        Object.entries(headers)
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('') +
-        `\r\n${body}`,
-    );
-  socket.destroy(error);
+  // Ended rather than cut, so that answers already written but not yet taken by the client still reach it; a
+  // client that takes nothing is cut after a while.
+  const cut = setTimeout(() => socket.destroy(), clientErrorGraceMs).unref();
+  socket.once('close', () => clearTimeout(cut));
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+      Object.entries(headers)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      `\r\n${body}`,
+  );
 }
 
 const isPageRequest = (request: FastifyRequest) =>
@@ -288,7 +309,7 @@ export function literalEscapes(url: string): string {
   return '/' + literal.replace(/^[/\\]+/, '') + rest;
 }
 
-const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
+const clientErrorGraceMs = 5000;
 
 function bodyStillComing(request: http.IncomingMessage): boolean {
   if (request.complete) return false;
@@ -298,42 +319,4 @@ function bodyStillComing(request: http.IncomingMessage): boolean {
 
 function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
-function registerAdmin(app: FastifyInstance, db: Db, faults: Faults, adminToken: string, limits: Limits) {
-  const login = loginBudget(app, 'admin tokens', limits.loginFailuresPerMinute);
-  app.register(
-    async (admin) => {
-      admin.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        if (!(await login(request, reply, () => sameSecret(bearerToken(request.headers.authorization), adminToken))))
-          return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'admin token required' });
-      });
-      admin.get('/shop', async () => ({ is_e_commerce: shopIsOn(db) }));
-      admin.put('/shop', async (request, reply) => {
-        const on = (request.body as { on?: unknown } | undefined)?.on;
-        if (typeof on !== 'boolean')
-          return reply.code(400).send({ error: 'bad request', message: 'send {"on": true} or {"on": false}' });
-        setShop(db, on);
-        return { is_e_commerce: on };
-      });
-      admin.get('/faults', async () => faults.list());
-      admin.put('/faults', async (request, reply) => {
-        const parsed = parseFault(request.body);
-        if (!parsed)
-          return reply.code(400).send({
-            error: 'bad request',
-            message:
-              'send {"kind": "catalog"|"shop"|"orderform", "mode": "delay"|"error"|"notJson"|"drop"|"hang", "ms"?: number}',
-          });
-        faults.set(parsed.kind, parsed.fault);
-        return faults.list();
-      });
-      admin.delete('/faults', async () => {
-        faults.clear();
-        return faults.list();
-      });
-      registerAdminSubmissions(admin, db);
-    },
-    { prefix: '/admin' },
-  );
 }

@@ -71,32 +71,45 @@ describe('an outside write lock on the file', () => {
   });
 });
 
-describe('a full disk', () => {
+describe('a database that cannot be written', () => {
   let server: TestServer;
   afterEach(async () => {
     jest.restoreAllMocks();
     await server.close();
   });
 
-  test('an order that finds no room is 503 with Retry-After, the catalog still answers, and room lets it in', async () => {
-    const logged: string[] = [];
-    jest.spyOn(console, 'error').mockImplementation((line: string) => void logged.push(line));
-    server = await startTestServer();
-    const db = server.app.db;
+  const pageCount = (db: TestServer['app']['db']) => db.pragma('page_count', { simple: true });
+  test.each([
     // The file may not grow: as a full disk, SQLite reports SQLITE_FULL.
-    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
-    const big = `${inquiry}&note=${'x'.repeat(8000)}`;
-    const refused = await fetch(server.orderForm(big), { redirect: 'manual' });
-    expect(refused.status).toBe(503);
-    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
-    expect(refused.headers.get('cache-control')).toBe('no-store');
-    expect(await refused.json()).toMatchObject({ error: 'service unavailable' });
-    expect(logged).toEqual([expect.stringMatching(/full/)]);
-    expect((await fetch(catalogUrl(server.base, 'oak'))).status).toBe(200);
-    db.pragma('max_page_count = 1000000');
-    expect((await fetch(server.orderForm(big), { redirect: 'manual' })).status).toBe(302);
-    expect(rows(server)).toBe(1);
-  });
+    ['a full disk', /full/, (db: TestServer['app']['db']) => db.pragma(`max_page_count = ${pageCount(db)}`)],
+    // Writes refused, as on a folder that turned read-only: SQLite reports SQLITE_READONLY.
+    [
+      'a read-only database',
+      /cannot be written \(SQLITE_READONLY\)/,
+      (db: TestServer['app']['db']) => db.pragma('query_only = ON'),
+    ],
+  ])(
+    '%s: an order is 503 with Retry-After, the catalog still answers, and once mended the order is let in',
+    async (_name, logLine, refuse) => {
+      const logged: string[] = [];
+      jest.spyOn(console, 'error').mockImplementation((line: string) => void logged.push(line));
+      server = await startTestServer();
+      const db = server.app.db;
+      refuse(db);
+      const big = `${inquiry}&note=${'x'.repeat(8000)}`;
+      const refused = await fetch(server.orderForm(big), { redirect: 'manual' });
+      expect(refused.status).toBe(503);
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect(refused.headers.get('cache-control')).toBe('no-store');
+      expect(await refused.json()).toMatchObject({ error: 'service unavailable' });
+      expect(logged).toEqual([expect.stringMatching(logLine)]);
+      expect((await fetch(catalogUrl(server.base, 'oak'))).status).toBe(200);
+      db.pragma('max_page_count = 1000000');
+      db.pragma('query_only = OFF');
+      expect((await fetch(server.orderForm(big), { redirect: 'manual' })).status).toBe(302);
+      expect(rows(server)).toBe(1);
+    },
+  );
 });
 
 describe('what counts as a busy database', () => {

@@ -1,6 +1,4 @@
-// The catalog service's six endpoints over the SQLite catalogue.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
+// The catalog service's answers over the SQLite catalogue.
 import { LRUCache } from 'lru-cache';
 
 import { catalogVersion, type Db } from './db';
@@ -30,11 +28,8 @@ const maxMembers = 32;
 
 export class BadFilter extends Error {}
 
-/** Reads the one "json" query parameter as a flat object of texts. */
-export function parseFilter(query: unknown): Record<string, string> {
-  const raw = (query as Record<string, unknown> | undefined)?.json;
-  if (raw === undefined) throw new BadFilter('the query parameter "json" is missing');
-  if (typeof raw !== 'string') throw new BadFilter('the query parameter "json" must be given once');
+/** Reads the "json" query parameter's text as a flat object of texts. */
+export function parseFilter(raw: string): Record<string, string> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
@@ -55,7 +50,7 @@ export function parseFilter(query: unknown): Record<string, string> {
 
 const member = (filter: Record<string, string>, name: string) =>
   Object.prototype.hasOwnProperty.call(filter, name) ? filter[name] : 'ALL';
-const keywordsOf = (filter: Record<string, string>) =>
+export const keywordsOf = (filter: Record<string, string>) =>
   Object.prototype.hasOwnProperty.call(filter, 'keywords') ? filter.keywords.trim() : '';
 
 /** A LIKE pattern that matches the text literally anywhere, with "\" as the escape. */
@@ -341,32 +336,3 @@ export const catalogEndpoints = [
   'zelapplication',
 ] as const;
 export type CatalogEndpoint = (typeof catalogEndpoints)[number];
-
-/**
- * `pictureOrigin` is the catalog's configured origin, under which phones (which have no page origin) load the
- * pictures; empty, they are origin-relative. Never the request's Host, which whoever sends the request chooses.
- */
-export function registerCatalog(
-  app: FastifyInstance,
-  queries: CatalogQueries,
-  pictureOrigin: string,
-  beforeAnswer: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
-) {
-  for (const endpoint of catalogEndpoints) {
-    app.get(`/morvi/${endpoint}.aspx`, async (request, reply) => {
-      if (await beforeAnswer(request, reply)) return reply;
-      let filter: Record<string, string>;
-      try {
-        filter = parseFilter(request.query);
-        // LIKE reads a pattern only up to a NUL, so "a\u0000zz" would list what "a" lists.
-        if (endpoint !== 'zeltiles' && keywordsOf(filter).includes('\u0000'))
-          throw new BadFilter('the keywords must not hold a NUL character');
-      } catch (error) {
-        if (error instanceof BadFilter) return reply.code(400).send({ error: 'bad request', message: error.message });
-        throw error;
-      }
-      const answer = queries.answer(endpoint, filter, pictureOrigin);
-      return reply.type(answer.type).send(answer.body);
-    });
-  }
-}

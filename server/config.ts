@@ -68,7 +68,12 @@ export interface ConnectionOptions {
   requestTimeoutMs: number;
   /** Time an open connection may wait for the next request. */
   keepAliveTimeoutMs: number;
+  /** Requests one connection may have in progress at once; more pipelined ones wait their turn. */
+  maxPipelinedRequests?: number;
 }
+
+// Browsers do not pipeline at all; a client that does needs a few in flight, not a thousand.
+export const defaultMaxPipelinedRequests = 16;
 
 /** Half the process's descriptor limit, at most 4000: the rest is for files, the database and the build. */
 export function defaultMaxConnections(limitsFile = '/proc/self/limits'): number {

@@ -79,3 +79,39 @@ export function boundConnections(server: http.Server, { maxConnections, maxPerAd
     });
   });
 }
+
+/**
+ * A request listener that lets each connection have at most `maxInFlight` requests in the hands of `handler`; the
+ * ones a pipelining client sends past that wait their turn. Node stops reading a connection whose answers are not
+ * being taken, but only after the chunk in hand, which can hold a thousand requests: without a turn to wait for,
+ * each would be handled at once and its answer held until the client reads.
+ */
+export function limitPipelining(
+  handler: (request: http.IncomingMessage, response: http.ServerResponse) => void,
+  maxInFlight: number,
+) {
+  const connections = new Map<
+    net.Socket,
+    { inFlight: number; waiting: [http.IncomingMessage, http.ServerResponse][] }
+  >();
+  const dispatch = (request: http.IncomingMessage, response: http.ServerResponse, socket: net.Socket) => {
+    const state = connections.get(socket)!;
+    state.inFlight++;
+    response.once('close', () => {
+      state.inFlight--;
+      const next = state.waiting.shift();
+      if (next && !socket.destroyed) dispatch(next[0], next[1], socket);
+    });
+    handler(request, response);
+  };
+  return (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const socket = request.socket;
+    let state = connections.get(socket);
+    if (!state) {
+      connections.set(socket, (state = { inFlight: 0, waiting: [] }));
+      socket.once('close', () => connections.delete(socket));
+    }
+    if (state.inFlight < maxInFlight) dispatch(request, response, socket);
+    else state.waiting.push([request, response]);
+  };
+}

@@ -112,19 +112,21 @@ describe('likely duplicates on the customer-service page', () => {
     for (let i = 0; i < 20; i++) await send({ ...order, name: `filler ${i}` }); // #3-#22
     await send(order); // #23, resent
     await send({ ...order, email: 'B@x.id' }); // #24, one field apart
-    await send(orderWithoutName); // #25 and #26: a missing field is blank, so they match each other only
+    await send(orderWithoutName); // #25 and #26: a missing field is not an empty one
     await send({ ...orderWithoutName, name: '' });
-    // The same seven fields in the other record order, with a field the page does not list.
+    // The same seven values as the other record kind (an inquiry), and with one more field: not copies.
     const { email, phone, ...rest } = order;
-    await send({ ...rest, email, phone, extra: 'x' }); // #27
-    await send(order); // #28, resent again
+    await send({ ...rest, phone, email }); // #27
+    await send({ ...order, extra: 'x' }); // #28
+    await send(order); // #29, resent again
 
-    const { rows: newest, links } = await read('/cs/submissions?limit=10');
+    const { rows: newest, links } = await read('/cs/submissions?limit=11');
     const notes = Object.fromEntries(newest.map((r) => [r.id, r.note]));
     expect(notes).toEqual({
-      28: 'Possible duplicate of #1',
-      27: 'Possible duplicate of #1',
-      26: 'Possible duplicate of #25',
+      29: 'Possible duplicate of #1',
+      28: '',
+      27: '',
+      26: '',
       25: '',
       24: '',
       23: 'Possible duplicate of #1',
@@ -147,7 +149,7 @@ describe('likely duplicates on the customer-service page', () => {
     await send(order);
     await server.app.close();
     const file = new Database(path.join(server.dataDir, databaseFileName));
-    file.exec('DROP INDEX submissions_listed_key; ALTER TABLE submissions DROP COLUMN listed_key');
+    file.exec('DROP INDEX submissions_copy_key; ALTER TABLE submissions DROP COLUMN copy_key');
     file.close();
 
     server = await startTestServer({ dataDir: server.dataDir, limits: { orderFormPerMinute: 1000 } });
@@ -158,5 +160,38 @@ describe('likely duplicates on the customer-service page', () => {
       [2, ''],
       [1, ''],
     ]);
+  });
+
+  test('a file whose key paired rows by some of their fields only is keyed again', async () => {
+    server = await startTestServer({ limits: { orderFormPerMinute: 1000 } });
+    await send(order);
+    await send({ ...order, extra: 'x' });
+    await send(order);
+    await server.app.close();
+    // As the previous server left it: one key for rows alike in the listed fields.
+    const file = new Database(path.join(server.dataDir, databaseFileName));
+    file.exec(`DROP INDEX submissions_copy_key; ALTER TABLE submissions DROP COLUMN copy_key;
+      ALTER TABLE submissions ADD COLUMN listed_key TEXT; UPDATE submissions SET listed_key = 'alike';
+      CREATE INDEX submissions_listed_key ON submissions (listed_key, id);`);
+    file.close();
+
+    server = await startTestServer({ dataDir: server.dataDir, limits: { orderFormPerMinute: 1000 } });
+    expect((await page()).map((r) => [r.id, r.note])).toEqual([
+      [3, 'Possible duplicate of #1'],
+      [2, ''],
+      [1, ''],
+    ]);
+  });
+
+  test('a submission that gives a field twice is refused and not stored', async () => {
+    server = await startTestServer();
+    const query = `${new URLSearchParams(order)}&name=Ani`;
+    const response = await fetch(server.orderForm(query), { redirect: 'manual' });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      error: 'bad request',
+      message: 'the field "name" is given more than once',
+    });
+    expect(await page()).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { writingIn } from './dataFolder';
+
 import {
   applications,
   brands,
@@ -16,7 +18,7 @@ import {
   sizes,
   tileTypes,
 } from './catalogData';
-import { listedKey } from './orderForm/store';
+import { copyKey } from './orderForm/kinds';
 import { backgroundPicturePath, tilePicturePath } from './pictures';
 
 import type { TileRecord } from '../services/catalog';
@@ -25,8 +27,8 @@ export type Db = Database.Database;
 
 export const databaseFileName = 'duno.sqlite';
 
-// Finds the submissions that repeat another's listed fields.
-const listedKeyIndex = 'CREATE INDEX submissions_listed_key ON submissions (listed_key, id);';
+// Finds the submissions that repeat another field for field.
+const copyKeyIndex = 'CREATE INDEX submissions_copy_key ON submissions (copy_key, id);';
 
 const schema = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -80,9 +82,9 @@ CREATE TABLE submissions (
   query TEXT NOT NULL,
   fields TEXT NOT NULL,
   received_at TEXT NOT NULL,
-  listed_key TEXT
+  copy_key TEXT
 );
-${listedKeyIndex}
+${copyKeyIndex}
 `;
 
 /** Every distinct substring of one or two characters, case-folded. */
@@ -216,10 +218,17 @@ const fileSuffixes = ['', '-wal', '-shm'];
 
 /** The file holds customers' names and phones: only the owner may read it, as with the secrets file. */
 function ownerOnly(file: string) {
-  for (const suffix of fileSuffixes) if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  for (const suffix of fileSuffixes) {
+    const mode = fs.statSync(file + suffix, { throwIfNoEntry: false })?.mode;
+    if (mode !== undefined && mode & 0o077) fs.chmodSync(file + suffix, 0o600);
+  }
 }
 
-export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false }: OpenOptions): Db {
+export function openDatabase(options: OpenOptions): Db {
+  return writingIn(options.dataDir, () => open(options));
+}
+
+function open({ dataDir, tiles = defaultTileCount, fresh = false }: OpenOptions): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, databaseFileName);
   if (fresh) for (const suffix of fileSuffixes) fs.rmSync(file + suffix, { force: true });
@@ -236,7 +245,7 @@ export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false 
     const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
     if (problems[0]?.quick_check !== 'ok') throw damaged(file, problems.map((p) => p.quick_check).join('; '));
     if (!isSeeded(db)) seed(db, tiles);
-    addListedKeys(db);
+    addCopyKeys(db);
     db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     return db;
   } catch (error) {
@@ -245,17 +254,23 @@ export function openDatabase({ dataDir, tiles = defaultTileCount, fresh = false 
   }
 }
 
-/** Files made before submissions carried their listed key get it, for the ones they already hold too. */
-function addListedKeys(db: Db) {
-  const hasKey = () => db.prepare("SELECT 1 FROM pragma_table_info('submissions') WHERE name = 'listed_key'").get();
-  if (hasKey()) return;
+/**
+ * Files made before submissions carried their copy key get it, for the ones they already hold too. The key that
+ * came before it paired rows by some of their fields only, so it goes.
+ */
+function addCopyKeys(db: Db) {
+  const hasColumn = (name: string) =>
+    db.prepare("SELECT 1 FROM pragma_table_info('submissions') WHERE name = ?").get(name) !== undefined;
+  if (hasColumn('copy_key')) return;
   db.transaction(() => {
-    if (hasKey()) return;
-    db.exec('ALTER TABLE submissions ADD COLUMN listed_key TEXT');
-    const update = db.prepare('UPDATE submissions SET listed_key = ? WHERE id = ?');
+    if (hasColumn('copy_key')) return;
+    if (hasColumn('listed_key'))
+      db.exec('DROP INDEX IF EXISTS submissions_listed_key; ALTER TABLE submissions DROP COLUMN listed_key');
+    db.exec('ALTER TABLE submissions ADD COLUMN copy_key TEXT');
+    const update = db.prepare('UPDATE submissions SET copy_key = ? WHERE id = ?');
     const rows = db.prepare('SELECT id, fields FROM submissions').raw(true).all() as [number, string][];
-    for (const [id, fields] of rows) update.run(listedKey(JSON.parse(fields) as [string, string][]), id);
-    db.exec(listedKeyIndex);
+    for (const [id, fields] of rows) update.run(copyKey(JSON.parse(fields) as [string, string][]), id);
+    db.exec(copyKeyIndex);
   }).immediate();
 }
 

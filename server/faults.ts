@@ -11,19 +11,6 @@ export const faultModes = ['delay', 'error', 'notJson', 'drop', 'hang'] as const
 
 export const maxFaultDelayMs = 120_000;
 
-/** Reads a fault from an admin request body; undefined when it is not one. */
-export function parseFault(body: unknown): { kind: FaultKind; fault: Fault } | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const { kind, mode, ms } = body as Record<string, unknown>;
-  if (!faultKinds.includes(kind as FaultKind)) return undefined;
-  if (!faultModes.includes(mode as Fault['mode'])) return undefined;
-  if (mode === 'delay') {
-    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > maxFaultDelayMs) return undefined;
-    return { kind: kind as FaultKind, fault: { mode, ms } };
-  }
-  return { kind: kind as FaultKind, fault: { mode } as Fault };
-}
-
 export class Faults {
   private active = new Map<FaultKind, Fault>();
   private held = new Set<FastifyReply>();

@@ -104,6 +104,8 @@ describe('order form', () => {
   });
 
   const field = (name: string, bytes: number, char = 'x') => `${name}=${encodeURIComponent(char.repeat(bytes))}`;
+  // 64 one-byte names, each given once.
+  const distinctNames = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-_';
   const fields = (count: number) => Array.from({ length: count }, (_, i) => `f${i}=1`).join('&');
   test.each([
     ['fields of 8192 bytes in all', 302, `${field('name', 4000)}&${field('email', 4183)}`],
@@ -118,7 +120,7 @@ describe('order form', () => {
     [
       '64 fields of 128 encoded bytes',
       302,
-      `${Array.from({ length: 64 }, () => `%61=${'%78'.repeat(127)}`).join('&')}&`,
+      `${[...distinctNames].map((c) => `%${c.charCodeAt(0).toString(16)}=${'%78'.repeat(127)}`).join('&')}&`,
     ],
   ])('%s: %i', async (_name, status, query) => {
     server = await startTestServer({ limits: { orderFormPerMinute: 1000 } });

@@ -163,3 +163,60 @@ describe('picture addresses', () => {
     expect(after).toEqual(before);
   });
 });
+
+describe('the pictures folder', () => {
+  const secrets = { adminToken: crypto.randomBytes(16).toString('hex'), csUser: 'cs', csPassword: 'pw' };
+  const serve = (ownDir: string) =>
+    buildServer({ distDir: path.join(ownDir, 'no-dist'), dataDir: ownDir, settings: loadSettingsFile(), secrets });
+  let ownDir: string;
+  beforeEach(() => {
+    ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-pictures-folder-'));
+    fs.mkdirSync(path.join(ownDir, 'images'));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    fs.rmSync(ownDir, { recursive: true, force: true });
+  });
+
+  test('the start removes partial files left by killed processes, and keeps those a running one is writing', async () => {
+    const images = path.join(ownDir, 'images');
+    const put = (name: string, ageMs = 0) => {
+      fs.writeFileSync(path.join(images, name), 'x');
+      const at = new Date(Date.now() - ageMs);
+      fs.utimesSync(path.join(images, name), at, at);
+    };
+    // pid_max is at most 2^22, so no process has this id.
+    put('tiles_a.png.4194305.partial');
+    put(`tiles_b.png.${process.pid}.partial`);
+    put('tiles_c.png.partial');
+    put(`tiles_d.png.${process.ppid}.partial`, 3600_000);
+    put(`tiles_e.png.${process.ppid}.partial`);
+    put('tiles_f.png');
+    const app = await serve(ownDir);
+    await app.close();
+    expect(fs.readdirSync(images).sort()).toEqual([`tiles_e.png.${process.ppid}.partial`, 'tiles_f.png']);
+  });
+
+  test('a first picture that the disk has no room for is sent all the same, and kept once there is room', async () => {
+    const logged: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation((line: string) => void logged.push(line));
+    const app = await serve(ownDir);
+    // Where the picture is written first, a device that is always full.
+    const file = path.join(ownDir, 'images', 'series_stone.png');
+    fs.symlinkSync('/dev/full', `${file}.${process.pid}.partial`);
+    try {
+      const ownBase = await app.listen({ host: '127.0.0.1', port: 0 });
+      const refused = await fetch(`${ownBase}/images/series/stone.png`);
+      expect(refused.status).toBe(200);
+      expect(await decoded(refused.body)).toEqual({ width: 400, height: 400, format: 'png' });
+      expect(fs.readdirSync(path.join(ownDir, 'images'))).toEqual([]);
+      expect(logged).toEqual([expect.stringContaining('could not be kept')]);
+
+      const kept = await fetch(`${ownBase}/images/series/stone.png`);
+      expect(kept.status).toBe(200);
+      expect(fs.readFileSync(file).equals(kept.body)).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+});

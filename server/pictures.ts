@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { LRUCache } from 'lru-cache';
 import sharp, { type Sharp } from 'sharp';
 
 import { colours, designs, pictureVariants, sizes } from './catalogData';
@@ -87,44 +88,110 @@ const encoders: Record<PictureFormat, (image: Sharp) => Sharp> = {
 
 const extensions: Record<PictureFormat, string> = { avif: 'avif', webp: 'webp', jpeg: 'jpg', png: 'png' };
 
+// The pictures every visitor asks for stay in memory: one buffer per picture, shared by all its answers.
+export const defaultPictureCacheBytes = 32 * 1024 * 1024;
+
+const partialSuffix = '.partial';
+// No picture takes this long to write: a partial file this old is left from a process that died.
+const partialMaxAgeMs = 10 * 60_000;
+
 /** Pictures are rendered once per data folder and format; file names come from the parsed picture, never the URL. */
 export class PictureStore {
-  // Requests that come while a picture is being made wait for that one, rather than make it again.
-  private making = new Map<string, Promise<Buffer | undefined>>();
+  // Requests that come while a picture is being read or made wait for that one, rather than do it again.
+  private pending = new Map<string, Promise<Buffer | undefined>>();
+  private kept: LRUCache<string, Buffer>;
 
-  constructor(private dir: string) {}
+  constructor(
+    private dir: string,
+    cacheBytes = defaultPictureCacheBytes,
+  ) {
+    this.kept = new LRUCache({ maxSize: Math.max(1, cacheBytes), sizeCalculation: (picture) => picture.length || 1 });
+    removeLeftoverPartials(dir);
+  }
 
   async get(urlPath: string, format: PictureFormat = 'png'): Promise<Buffer | undefined> {
     const picture = pictureFor(urlPath);
     if (!picture) return undefined;
     const file = path.join(this.dir, `${picture.name}.${extensions[format]}`);
-    try {
-      return await fs.promises.readFile(file);
-    } catch {
-      // not made yet
+    const kept = this.kept.get(file);
+    if (kept) return kept;
+    let pending = this.pending.get(file);
+    if (!pending) {
+      pending = this.readOrMake(picture, format, file).finally(() => this.pending.delete(file));
+      this.pending.set(file, pending);
     }
-    let made = this.making.get(file);
-    if (!made) {
-      made = this.make(picture, format, file).finally(() => this.making.delete(file));
-      this.making.set(file, made);
-    }
-    return made;
+    return pending;
   }
 
   /** Resolves once no picture is being made or written, so the folder can be closed or removed. */
   async settle(): Promise<void> {
-    await Promise.allSettled(this.making.values());
+    await Promise.allSettled(this.pending.values());
   }
 
-  private async make(picture: Picture, format: PictureFormat, file: string): Promise<Buffer | undefined> {
+  private async readOrMake(picture: Picture, format: PictureFormat, file: string): Promise<Buffer | undefined> {
+    try {
+      const read = await fs.promises.readFile(file);
+      this.kept.set(file, read);
+      return read;
+    } catch {
+      // not made yet
+    }
     const drawing = picture.draw();
     if (!drawing) return undefined;
     const encoded = await encoders[format](sharp(Buffer.from(drawing.svg)).removeAlpha()).toBuffer();
-    await fs.promises.mkdir(this.dir, { recursive: true });
-    // Written beside, then moved into place: a reader never sees half a file.
-    const partial = `${file}.${process.pid}.partial`;
-    await fs.promises.writeFile(partial, encoded);
-    await fs.promises.rename(partial, file);
+    // A picture that cannot be written is still sent; it is made again next time.
+    if (await writeWhole(file, encoded)) this.kept.set(file, encoded);
     return encoded;
+  }
+}
+
+/** Written beside, then moved into place, so a reader never sees half a file; false when the disk refused it. */
+async function writeWhole(file: string, bytes: Buffer): Promise<boolean> {
+  const partial = `${file}.${process.pid}${partialSuffix}`;
+  try {
+    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    await fs.promises.writeFile(partial, bytes);
+    await fs.promises.rename(partial, file);
+    return true;
+  } catch (error) {
+    console.error(`A picture could not be kept in ${path.dirname(file)}: ${(error as Error).message}`);
+    await fs.promises.rm(partial, { force: true }).catch(() => {});
+    return false;
+  }
+}
+
+/**
+ * A process killed while writing a picture leaves its partial file behind. Those of processes still running
+ * (another server on the same folder) are theirs to finish.
+ */
+function removeLeftoverPartials(dir: string) {
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.endsWith(partialSuffix)) continue;
+    const file = path.join(dir, name);
+    const writer = Number(/\.(\d+)\.partial$/.exec(name)?.[1]);
+    try {
+      const young = Date.now() - fs.statSync(file).mtimeMs < partialMaxAgeMs;
+      if (young && writer !== process.pid && processRuns(writer)) continue;
+      fs.rmSync(file, { force: true });
+    } catch {
+      // gone already, or the folder cannot be written: the next start tries again
+    }
+  }
+}
+
+function processRuns(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, as another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }

@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writingIn } from './dataFolder';
+
 export interface ServerSecrets {
   adminToken: string;
   csUser: string;
@@ -80,11 +82,14 @@ export function resolveSecrets(
     csUser: stored.csUser || 'cs',
     csPassword: stored.csPassword || crypto.randomBytes(12).toString('base64url'),
   };
-  if (JSON.stringify(stored) !== JSON.stringify(generated)) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    writeStored(file, generated);
-  }
-  fs.chmodSync(file, 0o600);
+  writingIn(dataDir, () => {
+    if (JSON.stringify(stored) !== JSON.stringify(generated)) {
+      fs.mkdirSync(dataDir, { recursive: true });
+      writeStored(file, generated);
+    }
+    // Only when someone else could read it: a private file in a read-only folder is fine as it is.
+    if (fs.statSync(file).mode & 0o077) fs.chmodSync(file, 0o600);
+  });
   return {
     secrets: {
       adminToken: fromEnv.adminToken ?? generated.adminToken,
@@ -108,4 +113,13 @@ export function bearerToken(header: string | string[] | undefined): string | und
   if (typeof header !== 'string') return undefined;
   const m = /^Bearer (\S+)$/.exec(header);
   return m?.[1];
+}
+
+/**
+ * The admin token a data folder holds, for the commands that talk to a running server: read only,
+ * never made, since a token made here would be one no running server knows.
+ */
+export function storedAdminToken(dataDir: string): { token?: string; file: string } {
+  const file = secretsFile(dataDir);
+  return { token: readStored(file).adminToken || undefined, file };
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // What the server finds in its data folder when it starts: a damaged database or secrets file, another server.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -90,6 +90,46 @@ describe('the secrets file', () => {
     const { secrets: made } = resolveSecrets(dataDir, {});
     expect(made.csUser).toBe('desk');
     expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual(made);
+  });
+});
+
+describe('a read-only data folder', () => {
+  let readOnly: string | undefined;
+  /** The data folder as a read-only file system shows it. */
+  const mountReadOnly = () => {
+    readOnly = `${dataDir}-read-only`;
+    fs.mkdirSync(readOnly);
+    execFileSync('mount', ['--bind', '-o', 'ro', dataDir, readOnly]);
+    return readOnly;
+  };
+  afterEach(() => {
+    if (!readOnly) return;
+    execFileSync('umount', [readOnly]);
+    fs.rmSync(readOnly, { recursive: true });
+    readOnly = undefined;
+  });
+  const saysWhatToDo = (folder: string) =>
+    new RegExp(`^The data folder ${folder} cannot be written \\(EROFS\\): .*Make it writable.*DATA_DIR`);
+
+  test('with the private secrets file and database of an earlier start: the secrets are read, the start stops saying what to do', async () => {
+    const made = resolveSecrets(dataDir, {}).secrets;
+    openDatabase({ dataDir, tiles: 50 }).close();
+    const folder = mountReadOnly();
+    expect(resolveSecrets(folder, {}).secrets).toEqual(made);
+    const error = await buildServer({ distDir: path.join(folder, 'no-dist'), dataDir: folder, settings, secrets }).then(
+      () => undefined,
+      (e: Error) => e,
+    );
+    expect(error?.message).toMatch(saysWhatToDo(folder));
+  });
+
+  test.each([
+    ['a secrets file others may read', () => fs.chmodSync(resolveSecrets(dataDir, {}).file!, 0o644)],
+    ['no secrets file yet', () => {}],
+  ])('with %s: the start stops saying what to do', (_name, arrange) => {
+    arrange();
+    const folder = mountReadOnly();
+    expect(() => resolveSecrets(folder, {})).toThrow(saysWhatToDo(folder));
   });
 });
 

@@ -12,6 +12,7 @@ import { addPageHints } from './pageHints';
 import { precompressDir } from './precompress';
 import { splitFirstScript } from './scriptPieces';
 import { writeServiceWorker } from './serviceWorker';
+import { writeStaticHostConfig } from './staticHost';
 import { addWebManifest } from './webManifest';
 
 const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src', 'web'];
@@ -62,7 +63,7 @@ export function webBuildIsStale(distDir: string): boolean {
 /** Expo's tree shaking: its bundler keeps only the exports the app imports. */
 export const treeShakingEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Runs the web export with its progress shown, cuts the first script into pieces, renders Home into the page and adds its hints, the manifest and the service worker, then writes the compressed copies; throws when it fails. */
+/** Runs the web export with its progress shown, cuts the first script into pieces, renders Home into the page and adds its hints, the manifest and the service worker, then writes the compressed copies and a static host's configuration; throws when it fails. */
 export async function buildWeb(distDir: string) {
   const stamp = currentStamp();
   console.log(`Building the web app into ${distDir} ...`);
@@ -77,9 +78,11 @@ export async function buildWeb(distDir: string) {
   await addWebManifest(distDir, ['index.html', shellPage]);
   // After every file is final, since the worker precaches them by content; before the compressed
   // copies, so the worker and the manifest get theirs.
-  const precached = await writeServiceWorker(distDir, loadSettingsFile(stamp.settingsFile));
+  const settings = loadSettingsFile(stamp.settingsFile);
+  const precached = await writeServiceWorker(distDir, settings);
   console.log(`The service worker precaches ${precached} files.`);
   const written = await precompressDir(distDir);
   console.log(`Wrote ${written} brotli and gzip copies beside the web build's files.`);
+  writeStaticHostConfig(distDir, settings);
   fs.writeFileSync(path.join(distDir, '.build-stamp.json'), JSON.stringify(stamp));
 }

@@ -4,9 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pageSplashId, renderedForAttribute } from '../app/pageMarkers';
+import { elsewhereAttribute, pageSplashId, renderedForAttribute } from '../app/pageMarkers';
 import { shellPage } from '../server/staticFiles';
 
+import { firstPageScript, takenStyle } from './earlyPresses';
 import { phoneLayout, type ServerRender } from './homeRender';
 
 function filesUnder(root: string, dir: string, keep: (name: string) => boolean): string[] {
@@ -75,10 +76,14 @@ export function withPageHints(html: string, distDir: string, render?: ServerRend
   const head = ['<style>body{margin:0}</style>', ...links];
   let root = `<div id="root">${splash}</div>`;
   if (render) {
+    const logoInstead = (scope: string) =>
+      `${scope}#root[${renderedForAttribute}]{display:none}${scope}#${pageSplashId}{display:block}`;
     head.push(
       ...renderStyles(render),
       `<style>#${pageSplashId}{display:none;height:100%}` +
-        `@media not all and ${phoneLayout.media}{#root[${renderedForAttribute}]{display:none}#${pageSplashId}{display:block}}</style>`,
+        `@media not all and ${phoneLayout.media}{${logoInstead('')}}${logoInstead(`[${elsewhereAttribute}] `)}` +
+        `${takenStyle}</style>`,
+      `<script>${firstPageScript}</script>`,
     );
     root =
       `<div id="root" ${renderedForAttribute}="${phoneLayout.media}">${render.html}</div>` +

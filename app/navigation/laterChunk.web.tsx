@@ -8,6 +8,7 @@ import { ChoicesLoading } from '@/screens/catalog/ChoicesLoading';
 import type { AppStore } from '@/state/store';
 
 import { laterScreenNames, perScreen, screenRecord } from './screenRecord';
+import { setScreensReadyWait } from './screensReady';
 
 /**
  * Parts of one module that is fetched on first need, or earlier through `prefetch`. Every part
@@ -134,6 +135,4 @@ export function prefetchWhenWanted(): () => void {
  * a closing sheet's history entry to be gone, so the new screen's entry is not undone; the sheets
  * come with the chunk, and so does that wait.
  */
-export function whenScreensReady(run: () => void): void {
-  later.whenLoaded((chunk) => (chunk ? chunk.whenHistorySettled(run) : run()));
-}
+setScreensReadyWait((run) => later.whenLoaded((chunk) => (chunk ? chunk.whenHistorySettled(run) : run())));

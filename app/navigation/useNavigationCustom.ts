@@ -13,7 +13,7 @@ import {
 import { useContext, useMemo } from 'react';
 
 import { getParamFrom } from './getParam';
-import { whenScreensReady } from './laterChunk';
+import { whenScreensReady } from './screensReady';
 import type { AllRouteParams, ParamsArg, RouteName } from './routes';
 
 type Nav = NavigationProp<ParamListBase>;

@@ -1,6 +1,6 @@
 // `npx tsx server/cli/admin.ts shop on|off`, `fault KIND MODE [MS]`, `faults clear`: talks to a running server.
 import { serverOptionsFromEnv } from '../config';
-import { resolveSecrets } from '../secrets';
+import { storedAdminToken } from '../secrets';
 
 const usage = `usage: admin.ts shop on|off | shop | fault catalog|shop|orderform delay MS|error|notJson|drop|hang | faults clear
   The server is found at DUNO_URL (default http://127.0.0.1:$PORT); the token is DUNO_ADMIN_TOKEN or the data folder's secrets file.`;
@@ -22,12 +22,35 @@ export function adminRequest(args: string[]): { method: string; route: string; b
   throw new Error(usage);
 }
 
-async function main() {
-  const request = adminRequest(process.argv.slice(2));
-  const options = serverOptionsFromEnv();
-  const base = process.env.DUNO_URL ?? `http://127.0.0.1:${options.port}`;
-  const token = process.env.DUNO_ADMIN_TOKEN || resolveSecrets(options.dataDir).secrets.adminToken;
-  const response = await fetch(`${base}/admin${request.route}`, {
+const mustMatch = "DATA_DIR (or DUNO_ADMIN_TOKEN) must match the running server's";
+
+/** Sends one admin command to the running server; returns its answer, or throws a message a person can act on. */
+type Send = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export async function runAdmin(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+  send: Send = fetch,
+): Promise<string> {
+  const request = adminRequest(args);
+  const options = serverOptionsFromEnv(env);
+  const base = env.DUNO_URL ?? `http://127.0.0.1:${options.port}`;
+  let token = env.DUNO_ADMIN_TOKEN || undefined;
+  let source = 'DUNO_ADMIN_TOKEN';
+  if (!token) {
+    const stored = storedAdminToken(options.dataDir);
+    if (!stored.token)
+      throw new Error(
+        `No admin token: looked in ${stored.file}, which holds none. ${mustMatch} ` +
+          '(the server prints its secrets file when it starts).',
+      );
+    token = stored.token;
+    source = stored.file;
+  }
+  const response = await send(`${base}/admin${request.route}`, {
     method: request.method,
     headers: {
       authorization: `Bearer ${token}`,
@@ -36,13 +59,17 @@ async function main() {
     body: request.body === undefined ? undefined : JSON.stringify(request.body),
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`${response.status}: ${text}`);
-  console.log(text);
+  if (response.status === 401)
+    throw new Error(`401: the server at ${base} refused the admin token of ${source}. ${mustMatch}.`);
+  if (response.status < 200 || response.status > 299) throw new Error(`${response.status}: ${text}`);
+  return text;
 }
 
 if (require.main === module) {
-  main().catch((error) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  runAdmin(process.argv.slice(2))
+    .then((text) => console.log(text))
+    .catch((error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
 }

@@ -1,5 +1,6 @@
 // The customer-service page: one page of submissions as table rows, escaped, with no script.
-import { listedFields, listedValues, type Submission, type SubmissionKind } from './store';
+import type { SubmissionKind } from './kinds';
+import { listedFields, listedValues, type Submission } from './store';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -8,7 +9,7 @@ export function escapeHtml(text: string): string {
 const kindLabel: Record<SubmissionKind, string> = { inquiry: 'Inquiry', order_item: 'Order item', other: 'Other' };
 
 export interface PageOptions {
-  /** For a submission that repeats an earlier one's listed fields, the first one's id. */
+  /** For a submission that repeats an earlier one field for field, the first one's id. */
   copies?: Map<number, number>;
   /** Addresses of the first page and of the page starting below an id. */
   links?: { newest: string; before: (id: number) => string };

@@ -3,18 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Db } from '../db';
 
-export type SubmissionKind = 'inquiry' | 'order_item' | 'other';
-
-const inquiryMembers = ['name', 'phone', 'email', 'product_name', 'product_type', 'product_size', 'created_at'];
-const orderItemMembers = ['name', 'email', 'phone', 'product_name', 'product_type', 'product_size', 'created_at'];
-
-/** The two record kinds have the same props; only their order tells them apart. */
-export function submissionKind(names: string[]): SubmissionKind {
-  const same = (expected: string[]) => names.length === expected.length && names.every((n, i) => n === expected[i]);
-  if (same(inquiryMembers)) return 'inquiry';
-  if (same(orderItemMembers)) return 'order_item';
-  return 'other';
-}
+import { copyKey, submissionKind, type SubmissionKind } from './kinds';
 
 export interface Submission {
   id: number;
@@ -40,19 +29,13 @@ export function listedValues(pairs: [string, string][]): string[] {
   return listedFields.map((name) => first.get(name) ?? '');
 }
 
-/**
- * Equal for submissions the page shows alike. The app resends an order whose outcome it never learnt with
- * the first send's created_at, so a copy carries the same key as the one it repeats.
- */
-export const listedKey = (pairs: [string, string][]) => JSON.stringify(listedValues(pairs));
-
 export const maxFieldBytes = 8 * 1024;
 export const maxFields = 64;
 // The longest query string that can hold fields within both limits: each byte percent-encoded, plus "=" and "&".
 const maxQueryLength = 3 * maxFieldBytes + 2 * maxFields;
 
 /** Why a submission is too big to store, or undefined when it is not; the app's seven fields need a fraction of this. */
-export function oversizeReason(query: string): string | undefined {
+export function refusalReason(query: string): string | undefined {
   if (query.length > maxQueryLength) return `the query string is longer than ${maxQueryLength} characters`;
   const pairs = decodePairs(query);
   if (pairs.length > maxFields) return `a submission has at most ${maxFields} fields`;
@@ -66,8 +49,8 @@ export function storeSubmission(db: Db, query: string): Submission {
   const kind = submissionKind(pairs.map(([name]) => name));
   const receivedAt = new Date().toISOString();
   const result = db
-    .prepare('INSERT INTO submissions (kind, query, fields, listed_key, received_at) VALUES (?, ?, ?, ?, ?)')
-    .run(kind, query, JSON.stringify(pairs), listedKey(pairs), receivedAt);
+    .prepare('INSERT INTO submissions (kind, query, fields, copy_key, received_at) VALUES (?, ?, ?, ?, ?)')
+    .run(kind, query, JSON.stringify(pairs), copyKey(pairs), receivedAt);
   return { id: Number(result.lastInsertRowid), kind, query, pairs, receivedAt };
 }
 
@@ -125,11 +108,11 @@ export function submissionsBefore(db: Db, limit: number, before?: number): Submi
   return rows.map(fromRow);
 }
 
-/** For each of the submissions that repeats an earlier one's listed fields, the id of the first of them. */
+/** For each of the submissions that repeats an earlier one field for field, the id of the first of them. */
 export function earlierCopies(db: Db, ids: number[]): Map<number, number> {
   const rows = db
     .prepare(
-      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.listed_key = s.listed_key AND o.id < s.id)
+      `SELECT s.id, (SELECT min(o.id) FROM submissions o WHERE o.copy_key = s.copy_key AND o.id < s.id)
        FROM submissions s WHERE s.id IN (SELECT value FROM json_each(?))`,
     )
     .raw(true)
