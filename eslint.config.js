@@ -16,6 +16,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app logs through platform/logger, which leaves customer data out of production logs.
+    files: ['app/**', 'services/**', 'state/**', 'screens/**', 'components/**', 'platform/**', 'web/**', 'settings/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'web/build.ts',
+      'web/cli.ts',
+      'web/homeRender.ts',
+      'web/serviceWorker.ts',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Playwright fixtures and Node-side code are not React.
     files: ['e2e/**', 'server/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

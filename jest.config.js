@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const shared = {
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
   // The benchmarks' bare Expo app has a package.json of its own.
   modulePathIgnorePatterns: ['<rootDir>/bench/bare/', '<rootDir>/bench/bareNavigation/'],
@@ -23,13 +23,26 @@ module.exports = {
   // A fresh machine transforms every file on first use; under a full set of workers the
   // first screen test of a file can take longer than the default 5 s.
   testTimeout: 30_000,
+  reporters: ['default', '<rootDir>/test/projectSummary.js'],
   projects: [
     {
+      // jest-expo's default preset: `x.ts` beside `x.android.ts` is what runs, so the platform
+      // layers are the web's stand-ins. Every test but the Android ones runs here.
       ...shared,
+      displayName: 'stand-ins',
       preset: 'jest-expo',
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+      testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.[jt]sx?$'],
     },
-    // Android's own twins (x.android.ts) resolve only under the Android preset.
-    { ...shared, preset: 'jest-expo/android', testMatch: ['<rootDir>/**/*.android.test.ts?(x)'] },
+    {
+      // Android's own modules (`x.android.ts`) with the native SDKs faked at their packages.
+      // Screens and controls run here too; plain logic and the local services run once, above.
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/androidSetup.ts'],
+      testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.android.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
   ],
 };

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { focusedShape } from '@/test/navigationState';
-import { renderApp } from '@/test/render';
+import { renderApp, tabRole } from '@/test/render';
 
 // Which screens throw while rendering; the others draw their name.
 const mockBroken = new Set<string>();
@@ -30,20 +30,19 @@ beforeEach(() => {
   mockBroken.clear();
   // React reports every error a boundary catches; the fallback is what these tests look at.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 test('a tab that cannot be drawn shows the message; the tab bar and the other tabs go on working', async () => {
   mockBroken.add('Location');
   const { user } = await start();
-  await user.press(screen.getByRole('button', { name: /Location/ }));
+  await user.press(screen.getByRole(tabRole, { name: /Location/ }));
   expect(screen.getByText('Terjadi kesalahan')).toBeOnTheScreen();
   expect(backHome()).toBeOnTheScreen();
 
-  await user.press(screen.getByRole('button', { name: /Order/ }));
+  await user.press(screen.getByRole(tabRole, { name: /Order/ }));
   expect(screen.getByText('screen Order')).toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: /Main/ }));
+  await user.press(screen.getByRole(tabRole, { name: /Main/ }));
   expect(screen.getByText('screen Home')).toBeOnTheScreen();
 });
 

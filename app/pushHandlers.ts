@@ -1,4 +1,5 @@
 import { chat } from '@/platform/chat';
+import { logger } from '@/platform/logger';
 import { push } from '@/platform/push';
 import type { PushIds, PushNotification, PushOpenResult, PushState } from '@/platform/pushTypes';
 
@@ -17,20 +18,20 @@ export function redactTokens<T>(record: T): T {
 }
 
 export function onReceived(notification: PushNotification) {
-  console.log('Notification received: ', redactTokens(notification));
+  logger.info('Notification received: ', redactTokens(notification));
 }
 
 export function onOpened(openResult: PushOpenResult) {
-  console.log('Message: ', openResult.notification.payload.body);
-  console.log('Data: ', openResult.notification.payload.additionalData);
-  console.log('isActive: ', openResult.notification.isAppInFocus);
-  console.log('openResult: ', redactTokens(openResult));
+  logger.info('Message: ', openResult.notification.payload.body);
+  logger.info('Data: ', openResult.notification.payload.additionalData);
+  logger.info('isActive: ', openResult.notification.isAppInFocus);
+  logger.info('openResult: ', redactTokens(openResult));
 }
 
 export function onIds(device: PushIds) {
-  console.log('Device info: ', redactTokens(device));
+  logger.info('Device info: ', redactTokens(device));
   push.getPermissionSubscriptionState((status: PushState) => {
-    console.log(redactTokens(status));
+    logger.info(redactTokens(status));
     // Neither token set: the state's value goes over unchanged.
     chat.setPushRegistrationToken(device.pushToken ? device.pushToken : status.pushToken);
   });

@@ -143,6 +143,42 @@ async function timeToFirstAnswer(browser: Browser, url: string, at: { x: number;
   }
 }
 
+interface Split {
+  /** The app's scripts run at the top level: the modules evaluated before React starts its work. */
+  evaluation: number;
+  /** Navigation start to the app's ready mark. */
+  ready: number;
+}
+
+/**
+ * Where the time to the app running goes, CPU slowed down: a trace of the page's load gives the time
+ * the app's scripts spend evaluating their modules; the rest is fetching, compiling and the first
+ * render (hydrating Home).
+ */
+async function splitOfStart(browser: Browser, url: string): Promise<Split> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const events: { name: string; dur?: number; args?: { data?: { url?: string } } }[] = [];
+    cdp.on('Tracing.dataCollected', (batch) => void events.push(...(batch.value as unknown as typeof events)));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+    await page.goto(url);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, appReadyMark);
+    const ready = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, appReadyMark);
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const evaluation = events
+      .filter((e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').includes('/_expo/static/js/'))
+      .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+    return { evaluation, ready };
+  } finally {
+    await context.close();
+  }
+}
+
 /** From navigation to the first rendered home screen, next to the bare Expo app and a bare page. */
 export async function measureColdStart(): Promise<Row[]> {
   const server = await startServer({}, (app) => {
@@ -157,6 +193,7 @@ export async function measureColdStart(): Promise<Row[]> {
   const bareSlow: number[] = [];
   const firstAnswer: number[] = [];
   const navigationAnswer: number[] = [];
+  const splits: Split[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       page.push((await timeToText(browser, `${server.url}/__bare`, 'ready', { device: phone })).drawn);
@@ -173,6 +210,7 @@ export async function measureColdStart(): Promise<Row[]> {
       );
       firstAnswer.push(await timeToFirstAnswer(browser, `${server.url}/`, at));
       navigationAnswer.push(await timeToFirstAnswer(browser, `${navigationServer.url}/`, navigationAt));
+      splits.push(await splitOfStart(browser, `${server.url}/`));
     }
   } finally {
     await browser.close();
@@ -207,6 +245,14 @@ export async function measureColdStart(): Promise<Row[]> {
       note:
         `ratio ${ratio(median(firstAnswer) / median(bareSlow))} ${target(median(firstAnswer) <= 1.5 * median(bareSlow), 'target ≤ 1.5')}; ` +
         `"Lihat Sekarang" tapped again and again until its validation text shows, phone size; median of ${pressRuns}, interleaved`,
+    },
+    {
+      measure: `where the app's start goes, CPU ${cpuSlowdown}× slower`,
+      value: `${ms(median(splits.map((s) => s.evaluation)))} evaluating modules`,
+      floor: `of ${ms(median(splits.map((s) => s.ready)))} to the app running`,
+      note:
+        `the app's scripts at their top level (the trace's EvaluateScript), median of ${pressRuns}; the rest of the ` +
+        `way is fetching and compiling the scripts and the first render hydrating Home`,
     },
     {
       measure: `first press on the bare Expo app in React Navigation, CPU ${cpuSlowdown}× slower`,

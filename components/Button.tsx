@@ -1,3 +1,5 @@
+import { useId } from 'react';
+
 import { Gradient } from './Gradient';
 import {
   ActivityIndicator,
@@ -10,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Palette, brandGradient } from './Palette';
-import { MontserratSemibold } from './StyledText';
+import { MontserratRegular, MontserratSemibold } from './StyledText';
 
 export interface ButtonProps {
   title?: string;
@@ -20,6 +22,8 @@ export interface ButtonProps {
   small?: boolean;
   withShadow?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** While `disabled`, a line under the button says what is missing ("Tick the agreement above"). */
+  disabledReason?: string;
 }
 
 const greyGradient = [Palette.mainGrey, Palette.mainGrey] as const;
@@ -33,29 +37,45 @@ export function Button({
   small = false,
   withShadow = false,
   containerStyle,
+  disabledReason,
 }: ButtonProps) {
   const inactive = loading || disabled;
-  return (
-    <View style={[containerStyle, withShadow && styles.shadow]}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-disabled={inactive}
-        aria-busy={loading}
-        disabled={inactive}
-        onPress={onPress}
+  const reasonId = useId();
+  const reason = disabled ? disabledReason : undefined;
+  const button = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      {...(reason ? { 'aria-describedby': reasonId, accessibilityHint: reason } : {})}
+      aria-disabled={inactive}
+      aria-busy={loading}
+      disabled={inactive}
+      onPress={onPress}
+    >
+      <Gradient
+        colors={disabled ? greyGradient : brandGradient}
+        style={[styles.fill, small ? styles.small : styles.regular]}
       >
-        <Gradient
-          colors={disabled ? greyGradient : brandGradient}
-          style={[styles.fill, small ? styles.small : styles.regular]}
-        >
-          {loading ? (
-            <ActivityIndicator color="white" accessibilityLabel="Loading" />
-          ) : (
-            <MontserratSemibold style={[styles.label, !small && styles.regularLabel]}>{title}</MontserratSemibold>
-          )}
-        </Gradient>
-      </TouchableOpacity>
+        {loading ? (
+          <ActivityIndicator color="white" accessibilityLabel="Loading" />
+        ) : (
+          <MontserratSemibold style={[styles.label, !small && styles.regularLabel]}>{title}</MontserratSemibold>
+        )}
+      </Gradient>
+    </TouchableOpacity>
+  );
+  if (disabledReason === undefined) return <View style={[containerStyle, withShadow && styles.shadow]}>{button}</View>;
+  return (
+    <View style={containerStyle}>
+      <View style={withShadow && styles.shadow}>{button}</View>
+      {/* Drawn before it has anything to say, so that what it says is read out. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {reason ? (
+          <MontserratRegular nativeID={reasonId} style={styles.reason}>
+            {reason}
+          </MontserratRegular>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -71,4 +91,5 @@ const styles = StyleSheet.create({
   small: { height: 40 },
   label: { color: 'white', textAlign: 'center' },
   regularLabel: { fontSize: 17 },
+  reason: { marginTop: 8, fontSize: 13, color: Palette.mainGrey, textAlign: 'center' },
 });

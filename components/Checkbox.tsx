@@ -1,6 +1,7 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { isSpace, keyHandler, type KeyPress } from './keys';
 import { Palette } from './Palette';
 import { MontserratRegular } from './StyledText';
 
@@ -15,15 +16,23 @@ export interface CheckboxProps {
 
 /** A ticked or empty box with a label; the caller keeps the value and flips it in `setFieldValue`. */
 export function Checkbox({ value = false, setFieldValue, label, disabled = false, style, textStyle }: CheckboxProps) {
+  // Space ticks a checkbox; the web's press handling gives Space to buttons only.
+  const onKey = (event: KeyPress) => {
+    if (!isSpace(event)) return;
+    event.preventDefault();
+    if (!event.repeat && !disabled) setFieldValue?.();
+  };
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label || undefined}
       aria-checked={value}
+      accessibilityState={{ checked: value, disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={setFieldValue}
-      style={[styles.row, style]}
+      {...keyHandler(onKey)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
       {/* The empty box keeps the icon font's default colour. */}
       <Icon
@@ -33,11 +42,12 @@ export function Checkbox({ value = false, setFieldValue, label, disabled = false
         color={value ? Palette.cinnabarRed : undefined}
       />
       {label ? <MontserratRegular style={[styles.label, textStyle]}>{label}</MontserratRegular> : null}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  pressed: { opacity: 0.2 },
   label: { marginLeft: 10, width: '80%' },
 });

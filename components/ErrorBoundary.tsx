@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '@/platform/logger';
+
 import { Button } from './Button';
 import { Palette } from './Palette';
 import { MontserratBold, MontserratRegular } from './StyledText';
@@ -28,7 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.log('render failed:', error.message, info.componentStack);
+    logger.warn('render failed:', error.message, info.componentStack);
   }
 
   private reset = () => {

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { useScreenHeading } from './screenFocus';
 import { MontserratBold, MontserratRegular } from './StyledText';
 
 export const headerGrey = '#575757';
@@ -59,11 +60,12 @@ export function Header({
   loading = false,
 }: HeaderProps) {
   const slotPress = onPress && !disabled && !loading ? onPress : undefined;
+  const heading = useScreenHeading();
   return (
     <HeaderFrame>
       <View style={styles.bar}>
         <View style={styles.titleRow}>
-          <MontserratBold accessibilityRole="header" style={[titleStyle, styles.ownText]}>
+          <MontserratBold {...heading} style={[titleStyle, styles.ownText]}>
             {title}
           </MontserratBold>
           {subtitle ? (

@@ -10,6 +10,7 @@ import { iconNames, type IconFamily } from './iconNames';
 export type { IconFamily } from './iconNames';
 
 interface GlyphProps {
+  'aria-hidden'?: boolean;
   name: string;
   size?: number;
   color?: string;
@@ -46,5 +47,6 @@ export interface IconProps extends GlyphProps {
 
 export function Icon({ family, name, size, color, style }: IconProps) {
   const Family = iconFamilies[family];
-  return <Family name={glyphName(family, name)} size={size} color={color} style={style} />;
+  // A glyph is a private-use character: the control around it carries the name a screen reader reads.
+  return <Family aria-hidden name={glyphName(family, name)} size={size} color={color} style={style} />;
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type TextInput, type ViewStyle } from 'react-native';
 
 import { BackIcon, HeaderFrame, SearchIcon, headerGrey } from './Header';
+import { useScreenHeading } from './screenFocus';
 import { SearchBar } from './SearchBar';
 import { MontserratBold, MontserratRegular } from './StyledText';
 import { windowWidth } from './windowSize';
@@ -22,9 +23,10 @@ const searchPartWidth = windowWidth / 1.2;
 const slide = { duration: 400, easing: Easing.bezier(0.46, 0.01, 0.64, 1.01) };
 
 function Title({ title, subtitle }: { title: string; subtitle?: string }) {
+  const heading = useScreenHeading();
   return (
     <View style={styles.title}>
-      <MontserratBold accessibilityRole="header" style={styles.titleText}>
+      <MontserratBold {...heading} style={styles.titleText}>
         {title}
       </MontserratBold>
       <MontserratRegular style={styles.subtitleText}>{subtitle || ''}</MontserratRegular>
@@ -73,6 +75,10 @@ export function MyAwesomeHeader({
   return (
     <HeaderFrame>
       <View style={styles.bar}>
+        {/* First in the page, as it is first on screen: Tab reaches Back before Search. */}
+        <View style={styles.backBox}>
+          <BackIcon onPress={searchMode ? toggle : () => goBack?.()} />
+        </View>
         <Animated.View testID="header-slider" style={[styles.slider, { transform: [{ translateX: offset }] }]}>
           <View
             style={styles.titlePart}
@@ -99,9 +105,6 @@ export function MyAwesomeHeader({
             />
           </Animated.View>
         </Animated.View>
-        <View style={styles.backBox}>
-          <BackIcon onPress={searchMode ? toggle : () => goBack?.()} />
-        </View>
       </View>
     </HeaderFrame>
   );
@@ -125,6 +128,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: headerGrey,
     padding: 10,
+    // Drawn over the title part as it slides out under the box.
+    zIndex: 1,
   },
   title: { alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 20, color: 'white', textAlign: 'center' },

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 // Each entry holds a font family and nothing else, so screens can put it first and adjust after it.
@@ -12,7 +13,7 @@ type Face = keyof typeof textStyle;
 
 // The caller's style comes first and the face last: the face always wins, everything else applies.
 function withFace(face: Face) {
-  function FaceText({ style, ...rest }: TextProps) {
+  function FaceText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
     return <Text {...rest} style={[style, textStyle[face]]} />;
   }
   return FaceText;

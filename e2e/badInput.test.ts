@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import localSettings from '../settings/local.json';
 
+import { tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { typeInto } from './person';
 import { catalogQuery, tilesMembers } from './wire';
@@ -82,7 +83,7 @@ test('form fields with quotes, reverse solidi, emoji and 2,000 characters are se
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('STONE'));
   await shown(page, 'button', 'Stone Series').click();
   const tiles = ((await (await list).json()) as { tiles: { NAME: string }[] }).tiles;
-  await shown(page, 'button', tiles[0].NAME).first().click();
+  await tileCard(page, tiles[0].NAME).filter({ visible: true }).first().click();
   await shown(page, 'button', 'Order Now').click();
 
   const name = `Ayu "Toko" \\ O'Neil 😀 ${'n'.repeat(2000)}`;

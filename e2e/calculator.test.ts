@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { phone, press, typeInto } from './person';
 
@@ -34,7 +35,7 @@ test('tile detail → calculator → cart and confirmation with the counted piec
   const [listed] = ((await (await list).json()) as { tiles: ListedTile[] }).tiles;
   // The page describes the first tile of its own query, which need not be the listed one.
   const detail = page.waitForResponse((r) => isDetailQuery(r.url()));
-  await press(page.getByRole('button', { name: listed.NAME, exact: true }).first());
+  await press(tileCard(page, listed.NAME).first());
   const [tile] = ((await (await detail).json()) as { tiles: ListedTile[] }).tiles;
   await expect(page.getByRole('heading', { name: tile.NAME })).toBeVisible();
 

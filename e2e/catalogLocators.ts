@@ -15,3 +15,6 @@ export const isDetailQuery = (url: string) => {
   const json = new URL(url).searchParams.get('json');
   return !!json && JSON.parse(json).keywords !== '';
 };
+/** A tile list's card, named by its tile's name, type and size. */
+export const tileCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });

@@ -14,7 +14,7 @@ async function addTile(page: Page, nth: number) {
   await press(page.getByRole('button', { name: 'Marble Series' }));
   const tile = marbleTiles(page).nth(nth);
   await expect(tile).toBeVisible();
-  const name = (await tile.getAttribute('aria-label')) ?? '';
+  const name = ((await tile.getAttribute('aria-label')) ?? '').split(', ')[0];
   await press(tile);
   await press(page.getByRole('button', { name: 'Add to cart' }));
   await expect(page.getByRole('button', { name: 'Check out' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import localSettings from '../settings/local.json';
 
+import { tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { phone, press, typeInto } from './person';
 
@@ -28,7 +29,7 @@ async function openFirstStoneTile(page: Page) {
   await press(page.getByRole('button', { name: 'Stone Series' }));
   const [listed] = ((await (await list).json()) as TilesAnswer).tiles;
   const answer = page.waitForResponse((r) => isDetailQuery(r.url()));
-  await press(page.getByRole('button', { name: listed.NAME, exact: true }).first());
+  await press(tileCard(page, listed.NAME).first());
   const [tile] = ((await (await answer).json()) as TilesAnswer).tiles;
   return tile;
 }
@@ -148,7 +149,7 @@ test('the Order tab, built empty, lists a checkout sent after it was first shown
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes('WOOD'));
   await press(page.getByRole('button', { name: 'Wood Series' }));
   const [listed] = ((await (await list).json()) as TilesAnswer).tiles;
-  await press(page.getByRole('button', { name: listed.NAME, exact: true }).first());
+  await press(tileCard(page, listed.NAME).first());
   await press(page.getByRole('button', { name: 'Add to cart' }));
   await press(page.getByRole('button', { name: 'Check out' }));
   await typeInto(page.getByLabel('Name', { exact: true }), 'Ani Lestari');

@@ -2,7 +2,7 @@
 // what goes through as typed, and what a checkout step keeps when the customer leaves it.
 import type { Page } from '@playwright/test';
 
-import { button, isDetailQuery, marbleCells, shown } from './catalogLocators';
+import { button, isDetailQuery, marbleCells, shown, tileCard } from './catalogLocators';
 import { expect, test, type LocalServer } from './fixtures';
 import { desktop, phone, press, typeInto } from './person';
 
@@ -25,7 +25,7 @@ async function toShipping(page: Page, server: LocalServer) {
   await press(button(page, 'Marble Series'));
   const tile = marbleCells(page).first();
   await expect(tile).toBeVisible();
-  const name = (await tile.getAttribute('aria-label')) ?? '';
+  const name = ((await tile.getAttribute('aria-label')) ?? '').split(', ')[0];
   await press(tile);
   await press(button(page, 'Add to cart'));
   await press(button(page, 'Check out'));
@@ -102,7 +102,7 @@ for (const [device, options] of [
       await press(button(page, 'Stone Series'));
       const listed = ((await (await list).json()) as { tiles: { NAME: string }[] }).tiles[0];
       const detail = page.waitForResponse((r) => isDetailQuery(r.url()));
-      await press(shown(page.getByRole('button', { name: listed.NAME, exact: true })).first());
+      await press(shown(tileCard(page, listed.NAME)).first());
       await detail;
       await press(button(page, 'Order Now'));
       await expect(page.getByText('Silahkan isi form dibawah ini')).toBeVisible();

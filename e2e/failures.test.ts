@@ -52,7 +52,7 @@ async function toConfirmation(page: Page) {
     await shown(page, 'button', 'Marble Series').click();
     const tile = marbleTiles(page).nth(nth);
     await expect(tile).toBeVisible();
-    names.push((await tile.getAttribute('aria-label')) ?? '');
+    names.push(((await tile.getAttribute('aria-label')) ?? '').split(', ')[0]);
     await tile.click();
     await shown(page, 'button', 'Add to cart').click();
     await expect(page.getByRole('button', { name: 'Check out' })).toBeVisible();
@@ -168,7 +168,7 @@ test.describe('a catalog that answers 500', () => {
       await expect(sheet.getByRole('button', { name: 'Coba lagi' })).toHaveCount(left - 1);
     }
     for (const chip of ['Stone', 'Nero', 'Kitchen'])
-      await expect(sheet.getByRole('button', { name: chip, exact: true })).toBeVisible();
+      await expect(sheet.getByRole('radio', { name: chip, exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).click();
 
     await server.fault('catalog', 'error');

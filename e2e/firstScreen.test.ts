@@ -150,16 +150,16 @@ test.describe("at a phone's size", () => {
         downloadThroughput: (1.6 * 1024 * 1024) / 8,
         uploadThroughput: (750 * 1024) / 8,
       });
+      // The scripts stay on their way until the tap has landed, however busy this machine is: on the
+      // phone they would still be coming over the slow network.
+      const release = await holdScripts(page);
       const started = Date.now();
       await page.goto(server.url, { waitUntil: 'commit' });
       const control = page.getByRole('button', { name });
       await expect(control).toBeVisible();
       await page.waitForTimeout(Math.max(0, 500 - (Date.now() - started)));
       await press(control);
-      // The press landed before the app ran: only the page's own script could take it.
-      expect(
-        await page.evaluate(() => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__),
-      ).toBeUndefined();
+      release();
       await answer(page);
       expect(errors).toEqual([]);
     });

@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import localSettings from '../settings/local.json';
 
+import { tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { phone, press, typeInto } from './person';
 import { catalogQuery, createdAtPattern, orderFormQuery, tilesMembers } from './wire';
@@ -59,7 +60,7 @@ test('shop off: Wall, a size, a brand, a keyword, a tile, and an inquiry', async
   await page.keyboard.type(keyword, { delay: 40 });
   await searched;
   const tile = listed[0];
-  await press(shown(page, tile.NAME).first());
+  await press(tileCard(page, tile.NAME).filter({ visible: true }).first());
   await expect(page.getByRole('heading', { name: tile.NAME })).toBeVisible();
   await press(shown(page, 'Order Now'));
 
@@ -129,7 +130,7 @@ test('shop on: a series card, a tile into the cart, checkout, thank-you and the 
     (await (await list).json()) as { tiles: { NAME: string; CODE: string; TYPENAME: string; SIZENAME: string }[] }
   ).tiles;
   const tile = tiles[0];
-  await press(shown(page, tile.NAME).first());
+  await press(tileCard(page, tile.NAME).filter({ visible: true }).first());
   await press(shown(page, 'Add to cart'));
   await press(page.getByRole('button', { name: 'Increase amount' }));
   await press(page.getByRole('button', { name: 'Check out' }));

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 
 interface DetailAnswer {
@@ -27,7 +28,7 @@ async function openFirstTile(page: Page, series: string) {
   await page.getByRole('button', { name: `${series} Series` }).click();
   const [listed] = ((await (await list).json()) as DetailAnswer).tiles;
   const answer = page.waitForResponse((r) => isDetailQuery(r.url()));
-  await page.getByRole('button', { name: listed.NAME, exact: true }).first().click();
+  await tileCard(page, listed.NAME).first().click();
   const response = await answer;
   const code = JSON.parse(new URL(response.url()).searchParams.get('json') ?? '{}').keywords as string;
   return { code, detail: (await response.json()) as DetailAnswer };

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { phone, press, typeInto } from './person';
 
@@ -39,10 +40,10 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
   await page.screenshot({ path: 'test-results/tileList-grouped.png' });
 
   await press(page.getByRole('button', { name: 'Filter', exact: true }));
-  const bianco = page.getByRole('button', { name: 'Bianco', exact: true });
+  const bianco = page.getByRole('radio', { name: 'Bianco', exact: true });
   await expect(bianco).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kitchen', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Marble', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Kitchen', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Marble', exact: true })).toBeVisible();
   // Past the sheet's slide-in.
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/tileList-filter.png' });
@@ -86,7 +87,7 @@ test('a cell opens the tile detail with its code', async ({ page, server }) => {
     const json = new URL(r.url()).searchParams.get('json');
     return r.url().includes('zeltiles.aspx') && !!json && JSON.parse(json).keywords !== '';
   });
-  await press(page.getByRole('button', { name: chosen.NAME, exact: true }).first());
+  await press(tileCard(page, chosen.NAME).first());
   const query = JSON.parse(new URL((await detail).url()).searchParams.get('json') ?? '{}');
   const codesOfName = tiles.filter((t) => t.NAME === chosen.NAME).map((t) => t.CODE);
   expect(codesOfName).toContain(query.keywords);
@@ -102,7 +103,7 @@ test('the size form opens the grid with one request, and a typed keyword makes o
   const header = page.getByRole('heading', { name: 'Semua', exact: true });
   await expect(header).toBeVisible();
   await expect(header.locator('xpath=..').getByText('60 X 60', { exact: true })).toBeVisible();
-  const cells = page.getByRole('button', { name: / (Matt|Glossy|Polished|Rustic|Satin)$/ });
+  const cells = page.getByRole('button', { name: / (Matt|Glossy|Polished|Rustic|Satin), / });
   await expect(cells.first()).toBeVisible();
   expect(queries).toEqual([
     {

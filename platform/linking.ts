@@ -2,8 +2,10 @@
 // open the address, nothing happens on screen.
 import { Linking } from 'react-native';
 
+import { logger } from './logger';
+
 export function openUrl(url: string): void {
   Linking.openURL(url).catch((failure: unknown) => {
-    console.log(`could not open ${url}:`, failure instanceof Error ? failure.message : String(failure));
+    logger.warn(`could not open ${url}:`, failure instanceof Error ? failure.message : String(failure));
   });
 }

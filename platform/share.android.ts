@@ -2,14 +2,15 @@ import { Share } from 'react-native';
 
 import { settings } from '@/settings';
 
-import { pageUrl, shareMessage } from './shareContent';
+import { appLink, pageUrl, shareMessage } from './shareContent';
 import type { ShareService } from './shareTypes';
 
 export type * from './shareTypes';
 
 export const share: ShareService = {
   async sharePage(page) {
-    const url = pageUrl(settings.webAppUrl, page.path);
+    // Without a web app to point at, the app's own link still opens the page for whoever has the app.
+    const url = pageUrl(settings.webAppUrl, page.path) ?? appLink(page.path);
     try {
       const result = await Share.share(
         { title: page.name, message: shareMessage(page, url) },

@@ -6,6 +6,11 @@ export function pageUrl(origin: string | undefined, path: string): string | unde
   return origin ? origin.replace(/\/+$/, '') + path : undefined;
 }
 
+/** The app's own link of a page (`duno://tile/...`), which Android opens in the app. */
+export function appLink(path: string): string {
+  return `duno://${path.replace(/^\/+/, '')}`;
+}
+
 /** The text of a share message: the name and the link, or the name and the code without one. */
 export function shareMessage({ name, code }: SharedPage, url: string | undefined): string {
   return url ? `${name}\n${url}` : `${name} (${code})`;

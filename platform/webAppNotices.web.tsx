@@ -6,6 +6,8 @@ import { Workbox } from 'workbox-window';
 
 import { Palette } from '@/components/Palette';
 
+import { logger } from './logger';
+
 export const workerUrl = '/sw.js';
 
 type Listener = () => void;
@@ -44,7 +46,7 @@ export function startServiceWorker(): void {
       workbox.messageSkipWaiting();
     }),
   );
-  workbox.register().catch((error: unknown) => console.log('the service worker was not registered:', String(error)));
+  workbox.register().catch((error: unknown) => logger.warn('the service worker was not registered:', String(error)));
 }
 
 function subscribeOnline(listener: Listener) {
@@ -69,11 +71,14 @@ export function Notices() {
           </Pressable>
         </View>
       ) : null}
-      {offline ? (
-        <View style={styles.bar} role="status">
-          <Text style={styles.text}>Anda sedang offline</Text>
-        </View>
-      ) : null}
+      {/* In the page before the network goes, so that the notice is read out when it appears. */}
+      <View role="status" aria-live="polite">
+        {offline ? (
+          <View style={styles.bar}>
+            <Text style={styles.text}>Anda sedang offline</Text>
+          </View>
+        ) : null}
+      </View>
     </>
   );
 }

@@ -77,9 +77,15 @@ describe('order form', () => {
     [7, 9],
     [60, 1],
   ])('with %i a minute, the one past them waits %i s', async (perMinute, wait) => {
-    server = await startTestServer({ limits: { orderFormPerMinute: perMinute } });
-    expect(await statuses(perMinute)).toEqual(Array(perMinute).fill(302));
-    expect((await send()).headers.get('retry-after')).toBe(String(wait));
+    // The clock stands still: on a busy machine 60 sends can take longer than the second that refills one.
+    fakeClockAt(new Date('2026-03-02T10:00:00Z'));
+    try {
+      server = await startTestServer({ limits: { orderFormPerMinute: perMinute } });
+      expect(await statuses(perMinute)).toEqual(Array(perMinute).fill(302));
+      expect((await send()).headers.get('retry-after')).toBe(String(wait));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('as the clock moves', () => {

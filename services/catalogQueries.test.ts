@@ -23,7 +23,6 @@ let requests: PendingRequest[];
 
 beforeEach(() => {
   requests = holdCatalogRequests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

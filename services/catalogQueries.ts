@@ -2,6 +2,8 @@
 // screens show; a screen never parses a response itself.
 import { useEffect, useMemo, useState } from 'react';
 
+import { logger } from '@/platform/logger';
+
 import {
   applicationsUrl,
   brandsUrl,
@@ -167,7 +169,7 @@ export function useTilesOfCodes(codes: readonly string[]): CatalogQueryState & {
       },
       (failure: unknown) => {
         if (controller.signal.aborted) return;
-        console.log('another error happened:' + failureMessage(failure));
+        logger.info('another error happened:' + failureMessage(failure));
         setRecord({ key, loading: false, error: problemFrom(failure), tiles: [] });
       },
     );

@@ -12,6 +12,7 @@ import {
   sendOrderItem,
   type Inquiry,
 } from './orderForm';
+import { logged } from '@/test/logs';
 
 describe('queryParamFromObj', () => {
   test.each([
@@ -95,11 +96,9 @@ describe('records', () => {
 
 describe('sending to the order form service', () => {
   let server: LocalHttpServer;
-  let log: jest.SpyInstance;
   const formPath = '/macros/s/test-deployment/exec';
 
   beforeEach(async () => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await startLocalHttpServer((request, response) => {
       const target = request.url ?? '';
       if (target.startsWith(formPath)) {
@@ -167,7 +166,7 @@ describe('sending to the order form service', () => {
       ok: false,
       problem: { kind: 'server', status },
     });
-    expect(log.mock.calls).toEqual([[`order form answered with status ${status}`]]);
+    expect(logged()).toEqual([[`order form answered with status ${status}`]]);
   });
 
   test('a refused connection is a failure, not a rejection', async () => {
@@ -176,7 +175,7 @@ describe('sending to the order form service', () => {
       ok: false,
       problem: { kind: 'cannot-connect' },
     });
-    expect(log.mock.calls).toEqual([[expect.stringMatching(/^order form unreachable:/)]]);
+    expect(logged()).toEqual([[expect.stringMatching(/^order form unreachable:/)]]);
   });
 
   test('a response that never comes ends as a failure once the time-out has passed', async () => {

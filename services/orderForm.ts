@@ -1,4 +1,5 @@
 // The order form service: inquiries and order items travel as a query string on a GET.
+import { logger } from '@/platform/logger';
 import { settings } from '@/settings';
 import type { CartEntry } from '@/state/cart';
 
@@ -113,10 +114,10 @@ export async function sendOrderForm(
   try {
     const { status } = await orderFormGet(orderFormRequestUrl(record, baseUrl), timeoutMs);
     if (status >= 200 && status <= 299) return { ok: true };
-    console.log(`order form answered with status ${status}`);
+    logger.info(`order form answered with status ${status}`);
     return { ok: false, problem: { kind: 'server', status } };
   } catch (failure) {
-    console.log('order form unreachable:' + failureMessage(failure));
+    logger.info('order form unreachable:' + failureMessage(failure));
     return { ok: false, problem: problemFrom(failure) };
   }
 }

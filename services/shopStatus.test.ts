@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { refusedOrigin, startLocalHttpServer, type LocalHttpServer } from '@/test/localHttpServer';
 
 import { getStatus, shopFlagFrom } from './shopStatus';
+import { logged } from '@/test/logs';
 
 const token = randomBytes(24).toString('hex');
 
@@ -20,10 +21,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 function answer(status: number, body: string) {
@@ -44,7 +42,7 @@ async function ask(origin = server.origin, timeoutMs = 2000) {
 }
 
 function logLines(): string[] {
-  return log.mock.calls.map((call) => call.map(String).join(' '));
+  return logged().map((call) => call.map(String).join(' '));
 }
 
 describe('getStatus', () => {
@@ -60,7 +58,7 @@ describe('getStatus', () => {
   ])('a 200 response, %s', async (_case, body, flags) => {
     reply = answer(200, body);
     await expect(ask()).resolves.toEqual(flags);
-    expect(log).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
   });
 
   test('sends the token and content type headers, once, to the URL as given', async () => {

@@ -4,6 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { logger } from '@/platform/logger';
 import { settings } from '@/settings';
 
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
@@ -30,7 +31,7 @@ export type ShopStatusResult = { ok: true; on: boolean } | { ok: false; problem:
 // The token must never reach a log, whatever the transport puts in its messages.
 function logFailure(message: string, token: string) {
   const safe = token ? message.split(token).join('[token]') : message;
-  console.log('shop status request failed:' + safe);
+  logger.info('shop status request failed:' + safe);
 }
 
 /**

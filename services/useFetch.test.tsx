@@ -4,17 +4,16 @@ import { holdCatalogRequests, type PendingRequest } from '@/test/catalogRequests
 
 import { HttpError } from './http';
 import { initialRequestRecord, requestReducer, useFetch, type RequestState } from './useFetch';
+import { logged } from '@/test/logs';
 
 jest.mock('./catalogClient');
 
 // Every request waits until the test settles it.
 let pending: PendingRequest[];
-let log: jest.SpyInstance;
 let reactErrors: jest.SpyInstance;
 
 beforeEach(() => {
   pending = holdCatalogRequests();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reactErrors = jest.spyOn(console, 'error');
 });
 
@@ -77,7 +76,7 @@ describe('useFetch', () => {
     rerender({ url: '/brands?2' });
 
     expect(pending[1].request.signal.aborted).toBe(true);
-    expect(log.mock.calls).toEqual([[cancelLine]]);
+    expect(logged()).toEqual([[cancelLine]]);
     // The earlier response stays while the new request runs.
     expect(stateOf(result)).toEqual({ error: undefined, loading: true, data: sizes });
 
@@ -104,7 +103,7 @@ describe('useFetch', () => {
     rerender({ url: '/brands' });
     await fail(1, 'Request failed with status code 500');
     expect(stateOf(result)).toEqual({ error: 'Error saat mengambil data', loading: false, data: {} });
-    expect(log.mock.calls).toEqual([['another error happened:Request failed with status code 500']]);
+    expect(logged()).toEqual([['another error happened:Request failed with status code 500']]);
 
     act(() => result.current.refetch());
     expect(stateOf(result)).toEqual({ error: 'Error saat mengambil data', loading: true, data: {} });
@@ -118,7 +117,7 @@ describe('useFetch', () => {
     const { result } = renderFetch('/sizes');
     act(() => result.current.refetch());
     expect(pending[0].request.signal.aborted).toBe(true);
-    expect(log.mock.calls).toEqual([[cancelLine]]);
+    expect(logged()).toEqual([[cancelLine]]);
     await answer(1, sizes);
     await answer(0, { size: [] });
     expect(result.current.data).toBe(sizes);
@@ -128,17 +127,17 @@ describe('useFetch', () => {
     const { unmount } = renderFetch('/sizes');
     unmount();
     expect(pending[0].request.signal.aborted).toBe(true);
-    expect(log.mock.calls).toEqual([[cancelLine]]);
+    expect(logged()).toEqual([[cancelLine]]);
     await answer(0, sizes);
     await fail(0, 'late');
-    expect(log.mock.calls).toEqual([[cancelLine]]);
+    expect(logged()).toEqual([[cancelLine]]);
   });
 
   test('a failure carries its problem, kept until the next response', async () => {
     const { result } = renderFetch('/sizes');
     await fail(0, 'timeout of 10ms exceeded', new HttpError('timeout of 10ms exceeded', 'timeout'));
     expect(result.current.problem).toEqual({ kind: 'timeout' });
-    expect(log.mock.calls).toEqual([['another error happened:timeout of 10ms exceeded']]);
+    expect(logged()).toEqual([['another error happened:timeout of 10ms exceeded']]);
 
     act(() => result.current.refetch());
     expect(result.current.problem).toEqual({ kind: 'timeout' });
@@ -150,7 +149,7 @@ describe('useFetch', () => {
     const { unmount } = renderFetch('/sizes');
     await answer(0, sizes);
     unmount();
-    expect(log).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
   });
 
   test('a body is sent only with a method other than GET', () => {

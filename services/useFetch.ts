@@ -2,6 +2,8 @@
 // for how tests mock it. Screens read typed results through ./catalogQueries, not this hook.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { logger } from '@/platform/logger';
+
 import { catalogRequest, type CatalogRequest } from './catalogClient';
 import { failureMessage, problemFrom, type RequestProblem } from './problem';
 
@@ -58,7 +60,7 @@ function cancel(flight: Flight | null) {
   if (!flight || flight.over) return;
   flight.over = true;
   flight.controller.abort();
-  console.log('request cancelled:' + cancelMessage);
+  logger.info('request cancelled:' + cancelMessage);
 }
 
 /**
@@ -98,7 +100,7 @@ export function useFetch(url: string | undefined, method?: string, body?: unknow
       (failure: unknown) => {
         if (flight.over) return;
         flight.over = true;
-        console.log('another error happened:' + failureMessage(failure));
+        logger.info('another error happened:' + failureMessage(failure));
         dispatch({ type: 'error', payload: problemFrom(failure) });
       },
     );

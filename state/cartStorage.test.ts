@@ -33,7 +33,6 @@ beforeEach(async () => {
   jest.mocked(AsyncStorage.getItem).mockImplementation(realGetItem);
   jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem);
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('keptCart.parse', () => {

@@ -32,7 +32,6 @@ async function anotherTab(key: string | null, newValue: string | null) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

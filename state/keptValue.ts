@@ -2,6 +2,8 @@
 // device (./persistedStore: a lock shared by the browser's tabs, or the one queue of the process),
 // and what a tab shows is what the storage holds after it. The web fetches this with the first
 // screen's cart sync (./loadKeptValue).
+import { logger } from '@/platform/logger';
+
 import type { Persisted, Stored } from './persisted';
 import { persistedStore } from './persistedStore';
 
@@ -83,7 +85,7 @@ export function keepValue<T>(value: Persisted<T>, { show, repair, onWritten }: K
 
   const refresh = () =>
     step().then(settle, (error: unknown) => {
-      console.log(`reading ${value.name} failed:`, error);
+      logger.warn(`reading ${value.name} failed:`, error);
       ready = true;
       render();
     });
@@ -100,7 +102,7 @@ export function keepValue<T>(value: Persisted<T>, { show, repair, onWritten }: K
       },
       (error: unknown) => {
         // Nothing of it is stored: the tab keeps it on top, and the next change writes it along.
-        console.log(`keeping ${value.name} failed:`, error);
+        logger.warn(`keeping ${value.name} failed:`, error);
         onWritten?.(false);
         render();
       },

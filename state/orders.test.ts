@@ -70,7 +70,6 @@ describe('AsyncGetOrders', () => {
   test('reads no value when nothing was stored, and false when the store fails', async () => {
     expect(await AsyncGetOrders()).toBeUndefined();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await AsyncGetOrders()).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logged } from '@/test/logs';
+
 import { keepValue, settled, update } from './keptValue';
 import { persisted, type PersistedSchema } from './persisted';
 
@@ -52,7 +54,6 @@ beforeEach(async () => {
   jest.mocked(AsyncStorage.getItem).mockImplementation(realGetItem);
   jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem);
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 // The test world has no navigator: a test that gives it the browser's locks takes them away after.
 afterEach(() => {
@@ -76,7 +77,7 @@ describe('reading a kept value', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk'));
     await expect(counter.load()).rejects.toThrow('disk');
     expect(await counter.read()).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('reading the counter failed:', expect.any(Error));
+    expect(logged()).toContainEqual(['reading the counter failed:', expect.any(Error)]);
   });
 });
 

@@ -3,6 +3,8 @@
 // with ./keptValue.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '@/platform/logger';
+
 /** The value read; undefined when nothing was ever stored; false when what is stored is unreadable. */
 export type Stored<T> = T | undefined | false;
 
@@ -40,7 +42,7 @@ export function persisted<T>(schema: PersistedSchema<T>) {
     /** As `load`, but a failed read is logged and reads as unreadable. */
     read: () =>
       load().catch((error: unknown): Stored<T> => {
-        console.log(`reading ${name} failed:`, error);
+        logger.warn(`reading ${name} failed:`, error);
         return false;
       }),
   };

@@ -5,6 +5,7 @@ import { entryOf } from '@/test/shortlist';
 import { removeTile, saveTiles, viewedTile, type ShortlistEntry } from './shortlist';
 import { changeShortlist, keepShortlist, keptRecent, keptShortlist } from './shortlistStorage';
 import { createAppStore, type AppStore } from './store';
+import { logged } from '@/test/logs';
 
 const tile = entryOf;
 const [a, b, c] = ['A', 'B', 'C'].map(tile);
@@ -38,7 +39,6 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(AsyncStorage.getItem).mockImplementation(realGetItem);
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 test('the keys', () => {
@@ -121,7 +121,7 @@ test('a storage that fails to read: nothing is written over the lists it could n
   changeShortlist(store, removeTile('A'));
   await settle();
   expect(await realGetItem(savedKey)).toBe(JSON.stringify([a]));
-  expect(console.log).toHaveBeenCalledWith('keeping the shortlist failed:', expect.any(Error));
+  expect(logged()).toContainEqual(['keeping the shortlist failed:', expect.any(Error)]);
   // The customer's change still shows on this screen.
   expect(codesIn(store).saved).toEqual([]);
 });

@@ -3,6 +3,8 @@
 // what is stored, following what other tabs write. The first screen never loads this module: it
 // comes with the screens that change the lists, and adds its reducer to the store once it is
 // asked to keep them.
+import { logger } from '@/platform/logger';
+
 import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
@@ -75,7 +77,7 @@ function keeperOf(store: AppStore): Keeper {
       };
       waiting.splice(0).forEach(keep);
     },
-    (error: unknown) => console.log('keeping the shortlist failed:', error),
+    (error: unknown) => logger.warn('keeping the shortlist failed:', error),
   );
 
   const change = (action: ShortlistAction) => {

@@ -11,3 +11,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The app's log lines are kept for the test to read (test/logs.ts), not printed.
+beforeEach(() => require('./logs').captureLogs());

@@ -16,7 +16,8 @@ import { writeStaticHostConfig } from './staticHost';
 import { addWebManifest } from './webManifest';
 
 const sourceDirs = ['app', 'settings', 'components', 'screens', 'services', 'state', 'platform', 'src', 'web'];
-const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json'];
+// The bundler's own patches (patches/) change what it writes.
+const sourceFiles = ['index.ts', 'app.config.js', 'metro.config.js', 'package-lock.json', 'patches'];
 
 function newestMtime(entry: string): number {
   let stat: fs.Stats;

@@ -11,6 +11,7 @@ import { HomeScreen } from '@/screens/catalog/HomeScreen';
 
 import { laterScreens, prefetchWhenWanted, WebAppNotices } from './laterChunk';
 import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams } from './routes';
+import { screenArrivalLayout } from './screenArrival';
 import { screensIn, type LaterScreenName, type ScreenName } from './screenRecord';
 
 const noHeader = { headerShown: false } as const;
@@ -48,7 +49,7 @@ const tabIcons: Record<keyof MainTabParams, (props: { color: string }) => ReactN
 
 export function MainScreens() {
   return (
-    <MainStack.Navigator screenOptions={noHeader}>
+    <MainStack.Navigator screenOptions={noHeader} screenLayout={screenArrivalLayout}>
       {screensIn('main').map((name) => (
         <MainStack.Screen key={name} name={name} component={screens[name]} />
       ))}
@@ -58,13 +59,17 @@ export function MainScreens() {
 
 export function CartScreens() {
   return (
-    <CartStack.Navigator screenOptions={noHeader}>
+    <CartStack.Navigator screenOptions={noHeader} screenLayout={screenArrivalLayout}>
       {screensIn('cart').map((name) => (
         <CartStack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </CartStack.Navigator>
   );
 }
+
+// The Main tab holds a stack whose screens learn of their own arrivals.
+const tabScreenLayout = (props: Parameters<typeof tabLayout>[0] & { route: { name: string } }) =>
+  tabLayout({ ...props, children: props.route.name === 'Main' ? props.children : screenArrivalLayout(props) });
 
 export function MainTab() {
   // Home has rendered by now; the later chunk is fetched once it is wanted.
@@ -78,7 +83,7 @@ export function MainTab() {
   return (
     <Tab.Navigator
       screenOptions={{ ...noHeader, ...tabColours, ...tabBar, lazy: true }}
-      screenLayout={tabLayout}
+      screenLayout={tabScreenLayout}
       tabBar={tabBarWithNotices}
     >
       <Tab.Screen name="Main" component={MainScreens} options={{ tabBarIcon: tabIcons.Main }} />

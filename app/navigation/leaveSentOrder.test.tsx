@@ -41,7 +41,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(sendOrderItem).mockResolvedValue({ ok: true });
   shopIs(true);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

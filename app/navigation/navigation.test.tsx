@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { focusedShape, mainStackRoutes } from '@/test/navigationState';
-import { renderApp } from '@/test/render';
+import { renderApp, tabRole } from '@/test/render';
 
 import type { RouteName } from './routes';
 import { useNavigationCustom, useRouteParams } from './useNavigationCustom';
@@ -65,7 +65,7 @@ describe('navigation map', () => {
       ['Home'],
     ]);
     for (const tab of ['Main', 'Order', 'Chat', 'Location'])
-      expect(screen.getByRole('button', { name: new RegExp(tab) })).toBeTruthy();
+      expect(screen.getByRole(tabRole, { name: new RegExp(tab) })).toBeTruthy();
   });
 
   test('the catalog road pushes in the main stack; Cart opens over the tabs and its pop returns to the opener', async () => {

@@ -2,11 +2,14 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
+import { subheading } from '@/components/screenFocus';
 import { DesktopColumn } from '@/components/DesktopColumn';
+import { useFocusTrap } from '@/components/focusTrap';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { LoadFailed } from '@/components/LoadFailed';
 import { MontserratBold, textStyle } from '@/components/StyledText';
+import { useRadioGroup } from '@/components/useRadioGroup';
 import { useSheetHistory } from '@/platform/sheetHistory';
 import { useChoices, type PickerKind } from '@/services/catalogQueries';
 
@@ -36,22 +39,25 @@ type ModalContentProps = Omit<ChoiceSheetProps, 'visible'>;
 
 // Mounted only while the sheet is open: every opening asks anew, and closing cancels the request.
 function ModalContent({ type, label, state, current, onClose, onSelect }: ModalContentProps) {
+  const trap = useFocusTrap();
   return (
     <SafeAreaView style={styles.sheet}>
-      <View style={styles.sheetHeader}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onClose}
-          style={styles.backIcon}
-        >
-          <Icon family="MaterialIcons" name="chevron-left" size={25} color={Palette.mainGrey} />
-        </TouchableOpacity>
-        <MontserratBold accessibilityRole="header" style={styles.sheetTitle}>
-          {label}
-        </MontserratBold>
+      <View ref={trap} style={styles.sheet}>
+        <View style={styles.sheetHeader}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onClose}
+            style={styles.backIcon}
+          >
+            <Icon family="MaterialIcons" name="chevron-left" size={25} color={Palette.mainGrey} />
+          </TouchableOpacity>
+          <MontserratBold {...subheading} style={styles.sheetTitle}>
+            {label}
+          </MontserratBold>
+        </View>
+        <ChoiceList type={type} label={label} state={state} current={current} onSelect={onSelect} />
       </View>
-      <ChoiceList type={type} label={label} state={state} current={current} onSelect={onSelect} />
     </SafeAreaView>
   );
 }
@@ -67,6 +73,13 @@ interface ChoiceListProps {
 // The catalog's choices for one picker, asked for when mounted.
 function ChoiceList({ type, label, state, current, onSelect }: ChoiceListProps) {
   const { loading, error, refetch, options: rows } = useChoices(type, { type: state.type.value, size: state.size });
+  // Choosing closes the sheet: the arrows only move through the rows, Space or Enter chooses.
+  const radios = useRadioGroup({
+    count: rows.length,
+    checked: rows.findIndex((row) => row.label === current.label),
+    onChoose: (index) => onSelect(rows[index]),
+    chooseOnMove: false,
+  });
 
   if (loading) return <ChoicesLoading />;
   if (error) return <LoadFailed onRetry={refetch} />;
@@ -77,19 +90,30 @@ function ChoiceList({ type, label, state, current, onSelect }: ChoiceListProps) 
       data={rows}
       keyExtractor={(row, index) => `${row.value}#${index}`}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => (
-        <Row option={item} marked={item.label === current.label} onPress={() => onSelect(item)} />
+      renderItem={({ item, index }) => (
+        <Row
+          option={item}
+          marked={item.label === current.label}
+          radio={radios.radio(index, item.label === current.label)}
+          onPress={() => onSelect(item)}
+        />
       )}
     />
   );
 }
 
-function Row({ option, marked, onPress }: { option: Option; marked: boolean; onPress: () => void }) {
+interface RowProps {
+  option: Option;
+  marked: boolean;
+  radio: ReturnType<ReturnType<typeof useRadioGroup>['radio']>;
+  onPress: () => void;
+}
+
+function Row({ option, marked, radio, onPress }: RowProps) {
   return (
     // Pressable, not TouchableOpacity: it hands the row's role on to the platform.
     <Pressable
-      role="radio"
-      aria-checked={marked}
+      {...radio}
       accessibilityLabel={option.label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, marked && styles.rowMarked, pressed && styles.pressed]}

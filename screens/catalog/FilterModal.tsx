@@ -1,8 +1,10 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
+import { useFocusTrap } from '@/components/focusTrap';
 import { Palette } from '@/components/Palette';
 import { useSheetHistory } from '@/platform/sheetHistory';
 import { useChoices } from '@/services/catalogQueries';
@@ -34,7 +36,7 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} {...subheading}>
           Filter
         </Text>
         <View style={styles.actions}>
@@ -83,11 +85,14 @@ function ModalContent({ onRequestClose, value, setFilterValue, resetValue }: Con
 
 export function FilterModal({ visible, onRequestClose, ...rest }: FilterModalProps) {
   const { close } = useSheetHistory(visible, onRequestClose);
+  const trap = useFocusTrap();
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={close}>
       <DesktopColumn>
         <SafeAreaView style={styles.sheet}>
-          {visible ? <ModalContent onRequestClose={close} {...rest} /> : null}
+          <View ref={trap} style={styles.sheet}>
+            {visible ? <ModalContent onRequestClose={close} {...rest} /> : null}
+          </View>
         </SafeAreaView>
       </DesktopColumn>
     </Modal>

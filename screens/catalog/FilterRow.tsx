@@ -1,9 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from '@/components/screenFocus';
 import { CapsulOutline } from '@/components/Capsul';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
 import { CapsuleShimmer } from '@/components/Shimmer';
+import { useRadioGroup } from '@/components/useRadioGroup';
 
 import type { FilterField, FilterOption } from './tileListData';
 
@@ -21,9 +23,15 @@ export interface FilterRowProps {
 
 /** One row of the filter sheet: a heading and a strip of chips, the chosen one marked. */
 export function FilterRow({ title, data, type, value, onItemPress, loading, failed, onRetry }: FilterRowProps) {
+  // Each press applies at once, so the arrows apply the chip they reach, as a radio group does.
+  const radios = useRadioGroup({
+    count: data.length,
+    checked: data.findIndex((option) => option.value === value.value),
+    onChoose: (index) => onItemPress(data[index], type),
+  });
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...subheading}>
         {title}
       </Text>
       {loading ? (
@@ -39,7 +47,8 @@ export function FilterRow({ title, data, type, value, onItemPress, loading, fail
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
-          accessibilityLabel={title}
+          {...radios.group}
+          aria-label={title}
         >
           {data.map((option, index) => {
             const selected = option.value === value.value;
@@ -47,9 +56,8 @@ export function FilterRow({ title, data, type, value, onItemPress, loading, fail
               <Pressable
                 // Catalog codes are not guaranteed unique; the position is.
                 key={index}
-                accessibilityRole="button"
+                {...radios.radio(index)}
                 accessibilityLabel={option.label ?? option.value}
-                accessibilityState={{ selected }}
                 onPress={() => onItemPress(option, type)}
                 style={({ pressed }) => [index > 0 && styles.gap, pressed && styles.pressed]}
               >

@@ -30,7 +30,6 @@ const brands = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = holdCatalogRequests();
   jest.mocked(shopStatusGet).mockResolvedValue('{"is_e_commerce":false}');
 });

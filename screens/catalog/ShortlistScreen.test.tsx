@@ -59,7 +59,6 @@ let failing = false;
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(AsyncStorage.getItem).mockImplementation(realGetItem);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   failing = false;
   jest.mocked(catalogRequest).mockImplementation(async ({ url }) => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, 
 
 import { readSharedCodes, sharedCodesLimit, shortlistPath } from '@/app/navigation/shortlistCodes';
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
+import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
 import { BackIcon, Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
@@ -119,7 +120,7 @@ function OwnShortlist({ shopOn, onOpen }: ListProps) {
       ) : null}
       {recent.length ? (
         <>
-          <MontserratBold accessibilityRole="header" style={styles.section}>
+          <MontserratBold {...subheading} style={styles.section}>
             Recently viewed
           </MontserratBold>
           {recent.map((entry) => (

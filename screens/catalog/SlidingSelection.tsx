@@ -1,10 +1,11 @@
 import { Gradient } from '@/components/Gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Option } from '@/services/catalogChoices';
 import { brandGradient } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
+import { useRadioGroup } from '@/components/useRadioGroup';
 
 type Side = 'left' | 'right';
 
@@ -53,9 +54,18 @@ export function SlidingSelection({ leftItem, rightItem, selected, changeCategory
   );
   const leftOn = selected.label === leftItem.label;
   const rightOn = selected.label === rightItem.label;
+  const sides = [
+    [leftItem, 'left', leftOn],
+    [rightItem, 'right', rightOn],
+  ] as const;
+  const radios = useRadioGroup({
+    count: 2,
+    checked: leftOn ? 0 : rightOn ? 1 : -1,
+    onChoose: (index) => _changeCategory(sides[index][0], sides[index][1]),
+  });
 
   return (
-    <View style={styles.track} accessibilityRole="radiogroup">
+    <View style={styles.track} {...radios.group} aria-label={`${leftItem.label} or ${rightItem.label}`}>
       <Animated.View
         testID="sliding-highlight"
         onLayout={Platform.OS === 'web' ? undefined : onLayout}
@@ -64,24 +74,18 @@ export function SlidingSelection({ leftItem, rightItem, selected, changeCategory
         <Gradient colors={brandGradient} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={styles.areas}>
-        {(
-          [
-            [leftItem, 'left', leftOn],
-            [rightItem, 'right', rightOn],
-          ] as const
-        ).map(([item, side, on]) => (
-          <TouchableOpacity
+        {sides.map(([item, side, on], index) => (
+          <Pressable
             key={side}
-            accessibilityRole="radio"
+            {...radios.radio(index)}
             accessibilityLabel={item.label}
-            aria-checked={on}
-            style={styles.area}
+            style={({ pressed }) => [styles.area, pressed && styles.pressed]}
             onPress={() => _changeCategory(item, side)}
           >
             <MontserratRegular style={[styles.label, { color: on ? 'white' : 'black' }]}>
               {item.label}
             </MontserratRegular>
-          </TouchableOpacity>
+          </Pressable>
         ))}
       </View>
     </View>
@@ -93,5 +97,6 @@ const styles = StyleSheet.create({
   highlight: { width: '50%', height: '100%', borderRadius: 15, overflow: 'hidden' },
   areas: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 6, flexDirection: 'row' },
   area: { width: '50%', alignItems: 'center' },
+  pressed: { opacity: 0.2 },
   label: { textAlign: 'center', fontSize: 14 },
 });

@@ -15,7 +15,6 @@ beforeEach(() => {
   // Fake timers keep the tab bar's own delayed updates out of the way.
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = holdCatalogRequests();
   jest.mocked(shopStatusGet).mockImplementation(() => new Promise((resolve) => (answerStatus = resolve)));
 });
@@ -157,6 +156,20 @@ describe('the sheet', () => {
     expect(screen.queryByText(/ pcs$/)).toBeNull();
     expect(screen.queryByText(/ m²$/)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Add .* to cart$/ })).toBeNull();
+  });
+
+  test('TalkBack hears a message with its field, and the counts as they change', async () => {
+    await openDetail({}, true);
+    await openCalculator();
+    await typeRoom('3', '4');
+    let region = screen.getByText('37 pcs').parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+    expect(field('Room width (m)')).not.toHaveProp('accessibilityHint');
+
+    await user().type(field('Room width (m)'), 'x');
+    expect(field('Room width (m)')).toHaveProp('accessibilityHint', 'Hanya angka');
+    expect(field('Room length (m)')).not.toHaveProp('accessibilityHint');
   });
 
   test('a room field left empty says "Harus diisi"', async () => {

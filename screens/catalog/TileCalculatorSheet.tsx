@@ -9,10 +9,13 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
+import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
 import { DesktopColumn } from '@/components/DesktopColumn';
+import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
+import { useFocusTrap } from '@/components/focusTrap';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
@@ -94,42 +97,26 @@ export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: Ti
   return (
     <View>
       <MontserratLight style={styles.tileLine}>{`Tile ${sizeName} cm`}</MontserratLight>
-      {(Object.keys(fieldLabels) as CalculatorField[]).map((field) => {
-        const message = fields.touched[field] ? messages[field] : undefined;
-        return (
-          <View key={field} style={styles.field}>
-            <TextInput
-              mode="outlined"
-              label={fieldLabels[field]}
-              accessibilityLabel={fieldLabels[field]}
-              value={fields.values[field]}
-              onChangeText={(text) => fields.change(field, text)}
-              onBlur={() => fields.blur(field)}
-              error={message !== undefined}
-              activeOutlineColor={Palette.mainGrey}
-              keyboardType={keyboards[field]}
-              autoCorrect={false}
-              returnKeyType="done"
-              style={styles.input}
-            />
-            {message ? (
-              <HelperText type="error" visible padding="none">
-                {message}
-              </HelperText>
+      {(Object.keys(fieldLabels) as CalculatorField[]).map((field) => (
+        <CalculatorInputField
+          key={field}
+          field={field}
+          fields={fields}
+          message={fields.touched[field] ? messages[field] : undefined}
+        />
+      ))}
+      {/* Drawn before there is a count, so that the first count is read out too. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {result ? (
+          <View style={styles.result}>
+            <ResultRow label="Pieces needed" value={`${result.pieces} pcs`} />
+            <ResultRow label="Area covered" value={`${result.area} m²`} />
+            {price !== undefined ? (
+              <ResultRow label="Total price" value={`Rp ${formatCurrency(result.pieces * price)}`} />
             ) : null}
           </View>
-        );
-      })}
-      {result ? (
-        // Read out again as the counts change while typing.
-        <View accessibilityLiveRegion="polite" style={styles.result}>
-          <ResultRow label="Pieces needed" value={`${result.pieces} pcs`} />
-          <ResultRow label="Area covered" value={`${result.area} m²`} />
-          {price !== undefined ? (
-            <ResultRow label="Total price" value={`Rp ${formatCurrency(result.pieces * price)}`} />
-          ) : null}
-        </View>
-      ) : null}
+        ) : null}
+      </View>
       {price === undefined ? (
         <MontserratRegular style={styles.invitation}>{inquiryInvitation}</MontserratRegular>
       ) : result ? (
@@ -144,6 +131,38 @@ export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: Ti
   );
 }
 
+function CalculatorInputField({
+  field,
+  fields,
+  message,
+}: {
+  field: CalculatorField;
+  fields: CalculatorFields;
+  message?: string;
+}) {
+  const tie = useFieldMessage(message);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...tie.field}
+        mode="outlined"
+        label={fieldLabels[field]}
+        accessibilityLabel={fieldLabels[field]}
+        value={fields.values[field]}
+        onChangeText={(text) => fields.change(field, text)}
+        onBlur={() => fields.blur(field)}
+        error={message !== undefined}
+        activeOutlineColor={Palette.mainGrey}
+        keyboardType={keyboards[field]}
+        autoCorrect={false}
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <FieldMessage {...tie.message} />
+    </View>
+  );
+}
+
 export interface TileCalculatorSheetProps extends TileCalculatorPanelProps {
   visible: boolean;
   /** Closing: the close button, a press beside the sheet, Escape on the web, back on Android. */
@@ -153,6 +172,7 @@ export interface TileCalculatorSheetProps extends TileCalculatorPanelProps {
 /** The calculator as a sheet over the page. */
 export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileCalculatorSheetProps) {
   const { close, leave } = useSheetHistory(visible, onClose);
+  const trap = useFocusTrap();
   // Adding goes on to the cart: the sheet's entry goes first, so the cart's lands on top.
   const add = (pieces: number) => {
     leave();
@@ -170,17 +190,20 @@ export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileC
     >
       <DesktopColumn clear>
         <KeyboardAvoidingView style={styles.stage} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          {/* The close button says the same to assistive technology; this is only for pointers. */}
-          <Pressable
+          {/* The close button says the same to assistive technology and keys; this is only for
+              pointers. A plain view with a touch responder, not a pressable: it is no Tab stop and the
+              dialog's first focus goes to its first control. */}
+          <View
             style={styles.backdrop}
-            onPress={close}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
             accessible={false}
             importantForAccessibility="no"
             aria-hidden
           />
-          <View style={styles.sheet}>
+          <View ref={trap} style={styles.sheet}>
             <View style={styles.header}>
-              <MontserratBold accessibilityRole="header" style={styles.title}>
+              <MontserratBold {...subheading} style={styles.title}>
                 {tileCalculatorTitle}
               </MontserratBold>
               <Pressable

@@ -21,7 +21,6 @@ beforeEach(() => {
   // Fake timers keep the tab bar's own delayed updates out of the way.
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = holdCatalogRequests();
   statusRequests = [];
   jest

@@ -6,6 +6,7 @@ import { Capsul } from '@/components/Capsul';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
 import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
+import { useScreenHeading } from '@/components/screenFocus';
 import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
 import type { CatalogTile } from '@/services/catalog';
 import { addToCart, type CartAction, type CartEntry } from '@/state/cart';
@@ -121,6 +122,8 @@ export function TileDetailScreenContent({
   onToggleSaved,
 }: TileDetailScreenContentProps) {
   const first = products[0];
+  // The tile's name, or the notice in its place, is the page's heading.
+  const heading = useScreenHeading();
   // Without a tile, or without a price, there is nothing that could stand as a cart line.
   const canBuy = status && first !== undefined && price !== '';
   // Without a tile there is nothing to ask about either.
@@ -153,7 +156,7 @@ export function TileDetailScreenContent({
     return (
       <View style={styles.screen}>
         <ScrollView style={styles.screen} contentContainerStyle={styles.failed}>
-          <MontserratBold accessibilityRole="header" style={[styles.empty, styles.notFound]}>
+          <MontserratBold {...heading} style={[styles.empty, styles.notFound]}>
             {notFoundText}
           </MontserratBold>
         </ScrollView>
@@ -180,7 +183,7 @@ export function TileDetailScreenContent({
         <>
           <Gallery products={products} size={size} />
           <View style={styles.texts}>
-            <MontserratBold accessibilityRole="header" style={styles.name}>
+            <MontserratBold {...heading} style={styles.name}>
               {name}
             </MontserratBold>
             <MontserratLight style={styles.type}>{type}</MontserratLight>

@@ -26,29 +26,29 @@ export const TileListItem = memo(function TileListItem({
   empty,
 }: TileListItemProps) {
   const box = image ? listPictureSize(size) : squareBox;
+  // The whole card is one press and one Tab stop, named by what it shows.
+  const label = [name || 'Tile', type, size].filter(Boolean).join(', ');
   return (
-    <View style={styles.cell}>
-      <Pressable
-        onPress={onPress}
-        disabled={!!empty}
-        accessibilityRole={empty ? undefined : 'button'}
-        accessibilityLabel={empty ? undefined : name || 'Tile'}
-        accessibilityState={{ disabled: !!empty }}
-        testID={empty ? 'tile-filler' : undefined}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-      >
-        {image ? (
-          <Image source={{ uri: image }} resizeMode="cover" style={[styles.picture, box]} />
-        ) : (
-          <View style={box} />
-        )}
-      </Pressable>
+    <Pressable
+      onPress={onPress}
+      disabled={!!empty}
+      accessibilityRole={empty ? undefined : 'button'}
+      accessibilityLabel={empty ? undefined : label}
+      accessibilityState={{ disabled: !!empty }}
+      testID={empty ? 'tile-filler' : undefined}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      {image ? (
+        <Image source={{ uri: image }} resizeMode="cover" style={[styles.picture, box]} />
+      ) : (
+        <View style={box} />
+      )}
       <View style={styles.texts}>
         <Text style={[textStyle.montSeBo, styles.name]}>{name ?? ''}</Text>
         <Text style={[textStyle.montLi, styles.small]}>{type ?? ''}</Text>
         <Text style={[textStyle.montReg, styles.small, styles.size]}>{size}</Text>
       </View>
-    </View>
+    </Pressable>
   );
 });
 

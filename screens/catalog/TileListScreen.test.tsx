@@ -11,7 +11,6 @@ let requests: PendingRequest[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = holdCatalogRequests();
 });
 
@@ -79,7 +78,7 @@ describe('grid mode', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('TileList');
     expect(tilesRequests()).toHaveLength(1);
 
-    await user().press(screen.getByRole('button', { name: 'Tile 20X25-2' }));
+    await user().press(screen.getByRole('button', { name: /^Tile 20X25-2,/ }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TileDetail', params: { code: '20X25-2' } });
   });
 
@@ -325,15 +324,15 @@ describe('filter sheet', () => {
 
     await answer(issued[1], sheetLists['/morvi/zeldesign.aspx']);
     expect(screen.queryByLabelText('Design loading')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Stone' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Stone' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Color loading')).toBeOnTheScreen();
 
     await act(async () => issued[0].reject(new Error('Network Error')));
     expect(screen.queryByLabelText('Color loading')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Bianco' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Bianco' })).toBeNull();
 
     await answer(issued[2], sheetLists['/morvi/zelapplication.aspx']);
-    expect(screen.getByRole('button', { name: 'Kitchen' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Kitchen' })).toBeOnTheScreen();
   });
 
   test('a failed list says so in its own row; "Coba lagi" asks for that list alone', async () => {
@@ -344,7 +343,7 @@ describe('filter sheet', () => {
     await act(async () => colours.reject(new Error('Request failed with status code 500')));
     await answer(applications, { colour: [] });
     expect(screen.getAllByText('Tidak dapat memuat data')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Stone' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Stone' })).toBeOnTheScreen();
 
     await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(sheetRequests().map((r) => pathOf(r.url))).toEqual([
@@ -356,7 +355,7 @@ describe('filter sheet', () => {
     expect(sheetRequests()[3].url).toBe(colours.url);
     expect(screen.getByLabelText('Color loading')).toBeOnTheScreen();
     await answer(sheetRequests()[3], sheetLists['/morvi/zelcolour.aspx']);
-    expect(screen.getByRole('button', { name: 'Bianco' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Bianco' })).toBeOnTheScreen();
     expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
     expect(tilesRequests()).toHaveLength(1);
   });
@@ -367,22 +366,22 @@ describe('filter sheet', () => {
     await openSheet();
     const u = user();
 
-    await u.press(screen.getByRole('button', { name: 'Nero' }));
-    expect(screen.getByRole('button', { name: 'Nero' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Bianco' })).not.toBeSelected();
+    await u.press(screen.getByRole('radio', { name: 'Nero' }));
+    expect(screen.getByRole('radio', { name: 'Nero' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Bianco' })).not.toBeChecked();
     expect(tilesRequests()).toHaveLength(2);
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', design: 'ALL', application: 'ALL' });
 
-    await u.press(screen.getByRole('button', { name: 'Nero' }));
+    await u.press(screen.getByRole('radio', { name: 'Nero' }));
     expect(tilesRequests()).toHaveLength(2);
 
-    await u.press(screen.getByRole('button', { name: 'Kitchen' }));
+    await u.press(screen.getByRole('radio', { name: 'Kitchen' }));
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', application: 'AP02' });
 
     await u.press(screen.getByRole('button', { name: 'Reset' }));
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'ALL', application: 'ALL', design: 'ALL' });
-    expect(screen.getByRole('button', { name: 'Nero' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Kitchen' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Nero' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Kitchen' })).not.toBeChecked();
     const count = tilesRequests().length;
 
     await u.press(screen.getByRole('button', { name: 'Reset' }));
@@ -397,9 +396,9 @@ describe('filter sheet', () => {
   ])('%s shuts the sheet and the next opening loads the lists anew', async (_, close) => {
     await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
     await openSheet();
-    expect(screen.getByRole('button', { name: 'Bianco' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Bianco' })).toBeOnTheScreen();
     await act(close);
-    expect(screen.queryByRole('button', { name: 'Bianco' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Bianco' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
     await user().press(screen.getByRole('button', { name: 'Filter' }));
     expect(sheetRequests()).toHaveLength(6);
@@ -411,14 +410,14 @@ describe('filter sheet', () => {
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     await openSheet();
-    expect(screen.getByRole('button', { name: 'Marble' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Marble' })).toBeChecked();
 
-    await user().press(screen.getByRole('button', { name: 'Stone' }));
-    expect(screen.getByRole('button', { name: 'Stone' })).toBeSelected();
+    await user().press(screen.getByRole('radio', { name: 'Stone' }));
+    expect(screen.getByRole('radio', { name: 'Stone' })).toBeChecked();
     expect(filterOf(lastTiles().url).design).toBe('STONE');
 
     await answer(lastTiles(), { tiles: tiles(1, '30 X 30', 'stone') });
-    expect(screen.getByRole('button', { name: 'Marble' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Marble' })).toBeChecked();
     expect(filterOf(lastTiles().url).design).toBe('MARBLE');
     expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL', 'MARBLE', 'STONE', 'MARBLE']);
   });

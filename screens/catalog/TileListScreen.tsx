@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, SectionList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
+import { subheading } from '@/components/screenFocus';
 import { FilterButton } from '@/components/FilterButton';
 import { LoadFailed } from '@/components/LoadFailed';
 import { MyAwesomeHeader } from '@/components/MyAwesomeHeader';
@@ -134,7 +135,7 @@ export function TileListScreen() {
           renderItem={renderRow}
           renderSectionHeader={({ section }) => (
             <View style={styles.sectionHeader}>
-              <Text style={[textStyle.montLi, styles.sectionTitle]} accessibilityRole="header">
+              <Text style={[textStyle.montLi, styles.sectionTitle]} {...subheading}>
                 {section.key}
               </Text>
             </View>

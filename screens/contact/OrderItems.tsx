@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
 import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
@@ -48,7 +49,7 @@ export function OrderItems({ order }: { order: HistoryOrder }) {
   if (!order.sentAt) return <OrderLine item={order.lines[0]} action={<ChatButton />} />;
   return (
     <View style={styles.order}>
-      <MontserratSemibold style={styles.date} accessibilityRole="header">
+      <MontserratSemibold style={styles.date} {...subheading}>
         {formatSentAt(order.sentAt)}
       </MontserratSemibold>
       {order.lines.map((line, i) => (

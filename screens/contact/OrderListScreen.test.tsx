@@ -4,10 +4,8 @@ import { Text } from 'react-native';
 
 import type { CartEntry } from '@/state/cart';
 import { AsyncSaveOrders, type OrderStamp } from '@/state/orders';
+import { conversations } from '@/test/conversations';
 import { renderApp } from '@/test/render';
-
-jest.mock('@/platform/chat');
-const { chatStandIn } = jest.requireMock<typeof import('@/platform/__mocks__/chat')>('@/platform/chat');
 
 function MockScreen({ text }: { text: string }) {
   return <Text>{text}</Text>;
@@ -71,8 +69,7 @@ async function pullToRefresh() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  chatStandIn.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  conversations.reset();
 });
 
 afterEach(() => {
@@ -193,8 +190,8 @@ describe('chat', () => {
     await screen.findByText(tab === 'Order' ? raisedAmount.name : button);
     const buttons = scope().getAllByRole('button', { name: button });
     expect(buttons).toHaveLength(tab === 'Order' ? 2 : 1);
-    expect(screen.queryByText('Customer service chat')).toBeNull();
+    expect(conversations.isOpen()).toBe(false);
     await user.press(buttons[buttons.length - 1]);
-    expect(await screen.findByText('Customer service chat')).toBeTruthy();
+    expect(conversations.isOpen()).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
+import { logger } from '@/platform/logger';
 import { groupOrders, type HistoryOrder } from '@/state/orderHistory';
 import { AsyncGetOrders, followOrders, readOrderRecords } from '@/state/orders';
 
@@ -19,7 +20,7 @@ function useOrders() {
   const getOrders = useCallback(() => {
     const read = ++latest.current;
     void AsyncGetOrders().then((stored) => {
-      console.log('order history:', stored);
+      logger.info('order history:', stored);
       if (read === latest.current) setOrders(groupOrders(readOrderRecords(stored)));
     });
   }, []);
@@ -61,7 +62,7 @@ export function OrderListScreen() {
         data={orders}
         keyExtractor={(order) => order.key}
         renderItem={({ item }) => {
-          console.log('order row:', item);
+          logger.info('order row:', item);
           return <OrderItems order={item} />;
         }}
         ListEmptyComponent={Empty}

@@ -12,7 +12,6 @@ const checkOut = () => screen.getByRole('button', { name: 'Check out' });
 const amountField = (name: string) => screen.getByLabelText(`Amount of ${name}`);
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   shopIs(true);
 });
 afterEach(() => {

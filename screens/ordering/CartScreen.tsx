@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Palette } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
+import { logger } from '@/platform/logger';
 import { useShopStatusWhileShown } from '@/services/shopStatus';
 import { editCart, removeCart, type CartEntry } from '@/state/cart';
 import { useCartNotSaved } from '@/state/cartSaved';
@@ -27,7 +28,7 @@ export function CartScreen() {
   const notSaved = useCartNotSaved();
   // Follows every change of the list, also the cart emptied by a confirmed order further up the stack.
   const total = useMemo(() => countTotal(entries), [entries]);
-  useEffect(() => console.log(total), [total]);
+  useEffect(() => logger.info(total), [total]);
 
   const setAmount = (entry: CartEntry, amount: number) => {
     if (amount !== amountOf(entry)) dispatch(editCart({ ...entry, amount }, entry.id));

@@ -9,6 +9,7 @@ import type { CartEntry } from '@/state/cart';
 import { checkoutDrafts } from '@/screens/ordering/checkoutDrafts';
 import { AsyncGetOrders } from '@/state/orders';
 import { marbleWhite, renderCheckout, stoneGrey, summary, woodOak } from '@/test/checkout';
+import { conversations } from '@/test/conversations';
 import { focusedShape } from '@/test/navigationState';
 import { shopIs } from '@/test/shop';
 
@@ -78,7 +79,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   send.mockReset();
   shopIs(true);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  conversations.reset();
 });
 afterEach(() => {
   setItem.mockImplementation(write);
@@ -196,8 +197,8 @@ describe('an answer that never came', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: choice }));
     expect(screen.queryByText('Pesanan mungkin sudah terkirim')).toBeNull();
-    expect(screen.queryByText('Customer service chat') !== null).toBe(chatOpens);
-    if (chatOpens) await user.press(screen.getByRole('button', { name: 'Close chat' }));
+    expect(conversations.isOpen()).toBe(chatOpens);
+    if (chatOpens) await conversations.close();
     expect(cartNames()).toEqual(['Marble White']);
     expect(top()).toBe('Confirmation');
   });

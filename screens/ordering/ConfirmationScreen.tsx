@@ -11,6 +11,7 @@ import { Palette } from '@/components/Palette';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 import { chat } from '@/platform/chat';
 import { dialog } from '@/platform/dialog';
+import { briefInProduction, logger } from '@/platform/logger';
 import { useShopStatusWhileShown } from '@/services/shopStatus';
 import { settings } from '@/settings';
 import { removeAll, type CartEntry } from '@/state/cart';
@@ -52,11 +53,12 @@ const offerContact = () =>
 // One alert per entry the service did not accept, the moment it fails, even while other entries
 // are still out. An entry it accepted is sent, whatever becomes of its history append.
 const orderEvents: OrderEvents = {
-  onAccepted: (entry) => console.log('c', entry),
+  onAccepted: (entry) =>
+    logger.info('c', briefInProduction(entry, { tile: entry.code ?? entry.name, amount: entry.amount })),
   onFailure: (failure) => {
     if (failure.stage === 'send') dialog.showAlert('Pesanan Anda gagal terkirim', 'Mohon coba lagi');
     if (failure.stage === 'unknown') offerContact();
-    console.log(failure.reason);
+    logger.info(failure.reason);
   },
 };
 
@@ -114,7 +116,7 @@ export function ConfirmationScreen() {
   }, []);
 
   const finish = () => {
-    console.log('d');
+    logger.info('d');
     dispatch(removeAll());
     // What was typed for this order is done with: the next checkout starts afresh.
     clearCheckoutDrafts();

@@ -9,13 +9,15 @@ import {
   type TextInput as NativeTextInput,
   type TextInputProps,
 } from 'react-native';
-import { Caption, Card, Headline, HelperText, TextInput } from 'react-native-paper';
+import { Caption, Card, TextInput } from 'react-native-paper';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
+import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
+import { useScreenHeading } from '@/components/screenFocus';
 import { Palette } from '@/components/Palette';
 import { BackLink } from '@/components/RoundIconButton';
-import { textStyle } from '@/components/StyledText';
+import { MontserratRegular, textStyle } from '@/components/StyledText';
 import { dialog } from '@/platform/dialog';
 import { sendInquiry } from '@/services/orderForm';
 
@@ -28,6 +30,7 @@ import {
   type InquiryValues,
 } from './inquiryForm';
 import { refusedOffline } from './offlineRefusal';
+import { useFieldsInOrder } from './refusedStep';
 
 const accent = '#363636';
 
@@ -48,10 +51,12 @@ const InquiryField = forwardRef<NativeTextInput, InquiryFieldProps>(function Inq
   ref,
 ) {
   const shown = Boolean(touched && message);
+  const tie = useFieldMessage(shown ? message : undefined);
   return (
     <View style={styles.field}>
       <TextInput
         ref={ref}
+        {...tie.field}
         mode="outlined"
         label={label}
         accessibilityLabel={label}
@@ -62,11 +67,7 @@ const InquiryField = forwardRef<NativeTextInput, InquiryFieldProps>(function Inq
         style={styles.input}
         {...input}
       />
-      {shown ? (
-        <HelperText type="error" visible padding="none">
-          {message}
-        </HelperText>
-      ) : null}
+      <FieldMessage {...tie.message} />
     </View>
   );
 });
@@ -89,8 +90,8 @@ export function ContactForm() {
   useEffect(() => {
     if (!product.given) goBack();
   }, [product.given, goBack]);
-  const phoneRef = useRef<NativeTextInput>(null);
-  const emailRef = useRef<NativeTextInput>(null);
+  const fields = useFieldsInOrder<InquiryValues>(['name', 'phone', 'email']);
+  const heading = useScreenHeading();
   // Two presses can land before the busy button is rendered; only the first one sends.
   const sending = useRef(false);
   // The request is never cancelled; once the screen is gone its response changes nothing.
@@ -124,7 +125,7 @@ export function ContactForm() {
     if (sending.current) return;
     sending.current = true;
     try {
-      await form.submitForm();
+      await fields.submit(form);
     } finally {
       sending.current = false;
     }
@@ -148,7 +149,10 @@ export function ContactForm() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {Platform.OS === 'web' ? <BackLink onPress={goBack} style={styles.back} /> : null}
-        <Headline style={textStyle.montReg}>Silahkan isi form dibawah ini</Headline>
+        {/* Paper's headline keeps its text node to itself: the heading must be focusable. */}
+        <MontserratRegular {...heading} style={styles.headline}>
+          Silahkan isi form dibawah ini
+        </MontserratRegular>
         <Caption style={[textStyle.montReg, styles.caption]}>
           Customer service kami akan menghubungi Anda untuk memberikan penawaran terbaik.
         </Caption>
@@ -156,23 +160,24 @@ export function ContactForm() {
           <Card.Title title={product.name} subtitle={`${product.type}, ${product.size}`} />
         </Card>
         <InquiryField
+          ref={fields.ref('name')}
           label="Name"
           {...fieldProps('name')}
           keyboardType="default"
           autoCorrect={false}
           returnKeyType="next"
-          onSubmitEditing={() => phoneRef.current?.focus()}
+          onSubmitEditing={() => fields.focus('phone')}
         />
         <InquiryField
-          ref={phoneRef}
+          ref={fields.ref('phone')}
           label="Phone"
           {...fieldProps('phone')}
           keyboardType="phone-pad"
           returnKeyType="done"
-          onSubmitEditing={() => emailRef.current?.focus()}
+          onSubmitEditing={() => fields.focus('email')}
         />
         <InquiryField
-          ref={emailRef}
+          ref={fields.ref('email')}
           label="Email"
           {...fieldProps('email')}
           keyboardType="email-address"
@@ -192,6 +197,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   content: { padding: 15 },
+  // Paper's headline: 24 on 32, in the theme's text colour.
+  headline: { fontSize: 24, lineHeight: 32, marginVertical: 2, color: 'rgba(0, 0, 0, 0.87)' },
   // Paper's caption grey is too light for 12 px text.
   caption: { marginBottom: 10, color: Palette.mainGrey },
   field: { marginTop: 10 },

@@ -1,7 +1,9 @@
 import type { FormikProps } from 'formik';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import type { ComponentProps, Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
 
 import { Palette } from '@/components/Palette';
 
@@ -14,7 +16,11 @@ interface OutlinedFieldProps {
   error?: string;
   touched?: boolean;
   multiline?: boolean;
+  ref?: Ref<FieldHandle>;
 }
+
+/** What a screen does with a field: focus it after a refused step. */
+export type FieldHandle = NativeTextInput;
 
 type FieldForm<V> = Pick<FormikProps<V>, 'values' | 'errors' | 'touched' | 'handleChange' | 'handleBlur'>;
 
@@ -29,11 +35,23 @@ export function formikField<V extends { [K in keyof V]: string }>(form: FieldFor
   };
 }
 
-export function OutlinedField({ label, value, onChangeText, onBlur, error, touched, multiline }: OutlinedFieldProps) {
+export function OutlinedField({
+  label,
+  value,
+  onChangeText,
+  onBlur,
+  error,
+  touched,
+  multiline,
+  ref,
+}: OutlinedFieldProps) {
   const shown = Boolean(touched && error);
+  const tie = useFieldMessage(shown ? error : undefined);
   return (
     <View>
       <TextInput
+        ref={ref}
+        {...tie.field}
         mode="outlined"
         label={label}
         accessibilityLabel={label}
@@ -50,11 +68,7 @@ export function OutlinedField({ label, value, onChangeText, onBlur, error, touch
         submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
         style={[styles.input, multiline && styles.multiline]}
       />
-      {shown ? (
-        <HelperText type="error" visible padding="none">
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldMessage {...tie.message} />
     </View>
   );
 }

@@ -17,9 +17,19 @@ import { useCart } from '@/state/store';
 import { checkoutDrafts } from './checkoutDrafts';
 import { BackChevron } from './BackChevron';
 import { orderTotals } from './cartTotal';
-import { emptyBank, noCustomer, paymentSchema, priceParam, startingForm } from './checkoutForms';
+import {
+  bankFieldLabels,
+  bankFieldOrder,
+  emptyBank,
+  missingText,
+  noCustomer,
+  paymentSchema,
+  priceParam,
+  startingForm,
+} from './checkoutForms';
 import { OrderTotalsBreakdown } from './OrderTotals';
 import { formikField, OutlinedField } from './OutlinedField';
+import { useFieldsInOrder } from './refusedStep';
 
 // Back pops this screen and Forward mounts a new one: what was typed waits in the drafts.
 function KeepPaymentDraft() {
@@ -38,6 +48,7 @@ export function PaymentScreen() {
   const entries = useCart();
   const { total } = orderTotals(entries);
   const [start] = useState(() => startingForm(emptyBank, checkoutDrafts.get('payment')));
+  const fields = useFieldsInOrder<BankData>(bankFieldOrder);
 
   const submit = ({ bank, rekening, name }: BankData) =>
     // Reached without the shipping step's data, the confirmation shows empty lines, as it did.
@@ -53,7 +64,7 @@ export function PaymentScreen() {
       <Header title="Payment Method" leftItem={<BackChevron onPress={goBack} />} />
       <Formik {...start} validationSchema={paymentSchema} onSubmit={submit}>
         {(form) => {
-          const field = (name: keyof BankData) => formikField(form, name);
+          const field = (name: keyof BankData) => ({ ...formikField(form, name), ref: fields.ref(name) });
           return (
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <DismissKeyboard style={styles.cards}>
@@ -72,16 +83,21 @@ export function PaymentScreen() {
                 <Card style={styles.card}>
                   <Card.Title title="Bank information" titleStyle={textStyle.montBo} />
                   <Card.Content style={styles.fields}>
-                    <OutlinedField label="Bank Name" {...field('bank')} />
-                    <OutlinedField label="Bank Account Number" {...field('rekening')} />
-                    <OutlinedField label="Name" {...field('name')} />
+                    <OutlinedField label={bankFieldLabels.bank} {...field('bank')} />
+                    <OutlinedField label={bankFieldLabels.rekening} {...field('rekening')} />
+                    <OutlinedField label={bankFieldLabels.name} {...field('name')} />
                   </Card.Content>
                 </Card>
               </DismissKeyboard>
               <KeepPaymentDraft />
               <View style={styles.next}>
                 <OrderTotalsBreakdown entries={entries} />
-                <Button title="Next" disabled={!form.isValid} onPress={() => form.handleSubmit()} />
+                <Button
+                  title="Next"
+                  disabled={!form.isValid}
+                  disabledReason={missingText(form.errors, form.touched)}
+                  onPress={() => fields.submit(form)}
+                />
               </View>
             </ScrollView>
           );

@@ -19,7 +19,6 @@ const anyMessage =
   /^(Harus diisi|Harus email yang valid|Nomor telepon tidak valid|Hanya angka, spasi dan tanda hubung)$/;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   shopIs(true);
 });
 afterEach(() => jest.restoreAllMocks());

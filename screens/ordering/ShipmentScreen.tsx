@@ -22,6 +22,7 @@ import {
   type ShippingValues,
 } from './checkoutForms';
 import { formikField, OutlinedField } from './OutlinedField';
+import { useFieldsInOrder } from './refusedStep';
 
 const agreement = 'I declare that the information provided above are true and correct';
 
@@ -39,6 +40,7 @@ export function ShipmentScreen() {
   const [kept] = useState(() => checkoutDrafts.get('shipping'));
   const [start] = useState(() => startingForm(emptyShipping, kept));
   const [agreed, setAgreed] = useState(kept?.agreed ?? false);
+  const fields = useFieldsInOrder<ShippingValues>(['name', 'email', 'phone', 'address']);
 
   const submit = ({ name, email, phone, address }: ShippingValues) =>
     navigate('Payment', { address, customerData: { name, email, phone }, price: price + shippingFee });
@@ -48,7 +50,7 @@ export function ShipmentScreen() {
       <Header title="Shipping" leftItem={<BackChevron onPress={goBack} />} />
       <Formik {...start} validationSchema={shippingSchema} onSubmit={submit}>
         {(form) => {
-          const field = (name: keyof ShippingValues) => formikField(form, name);
+          const field = (name: keyof ShippingValues) => ({ ...formikField(form, name), ref: fields.ref(name) });
           return (
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <DismissKeyboard style={styles.cards}>
@@ -79,7 +81,12 @@ export function ShipmentScreen() {
               </DismissKeyboard>
               <KeepShippingDraft agreed={agreed} />
               <View style={styles.next}>
-                <Button title="Next" disabled={!agreed} onPress={() => form.handleSubmit()} />
+                <Button
+                  title="Next"
+                  disabled={!agreed}
+                  disabledReason="Tick the agreement above"
+                  onPress={() => fields.submit(form)}
+                />
               </View>
             </ScrollView>
           );

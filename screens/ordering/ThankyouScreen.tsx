@@ -5,15 +5,19 @@ import { useNavigationCustom } from '@/app/navigation/useNavigationCustom';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/Palette';
+import { useScreenHeading } from '@/components/screenFocus';
 import { MontserratBold, MontserratRegular } from '@/components/StyledText';
 
 export function ThankyouScreen() {
   const { navigate } = useNavigationCustom();
+  const heading = useScreenHeading();
   return (
     <SafeAreaView style={styles.screen}>
       <Icon family="Ionicons" name="ios-checkmark-circle" size={200} color={Palette.cinnabarRed} />
       <View style={styles.message}>
-        <MontserratBold style={styles.title}>Thank you for your order!</MontserratBold>
+        <MontserratBold {...heading} style={styles.title}>
+          Thank you for your order!
+        </MontserratBold>
         <MontserratRegular style={styles.note}>
           We will contact you by email within 24 hours for quotation
         </MontserratRegular>

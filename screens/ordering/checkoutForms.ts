@@ -1,4 +1,4 @@
-import type { FormikTouched } from 'formik';
+import type { FormikErrors, FormikTouched } from 'formik';
 import * as Yup from 'yup';
 
 import type { CustomerData } from '@/services/orderForm';
@@ -51,6 +51,23 @@ export const paymentSchema = Yup.object({
   rekening: filledAnd('account', accountNumberMessage, isAccountNumber),
   name: Yup.string().required(required),
 });
+
+export const bankFieldOrder = ['bank', 'rekening', 'name'] as const;
+export const bankFieldLabels: Record<keyof BankData, string> = {
+  bank: 'Bank Name',
+  rekening: 'Bank Account Number',
+  name: 'Name',
+};
+
+/** What a disabled "Next" waits for; fields not yet visited show no message, so they are named. */
+export function missingText(errors: FormikErrors<BankData>, touched: FormikTouched<BankData>): string {
+  const failing = bankFieldOrder.filter((name) => errors[name]);
+  const unmarked = failing.filter((name) => !touched[name]).map((name) => bankFieldLabels[name]);
+  const named = unmarked.length <= 1 ? unmarked.join('') : `${unmarked.slice(0, -1).join(', ')} and ${unmarked.at(-1)}`;
+  if (unmarked.length === 0) return 'Fill in the fields marked above';
+  if (unmarked.length === failing.length) return `Fill in ${named} above`;
+  return `Fill in the fields marked above, and ${named}`;
+}
 
 /**
  * Formik's start for a step: the kept values of its fields, if any. The filled ones count as

@@ -7,6 +7,7 @@ import { chat } from '@/platform/chat';
 import { push } from '@/platform/push';
 
 import { App } from './App';
+import { logged } from '@/test/logs';
 
 jest.mock('@/platform/push');
 jest.mock('@/platform/chat');
@@ -22,8 +23,6 @@ function FirstScreen() {
   return <Text>first screen</Text>;
 }
 
-let logs: unknown[][];
-
 beforeEach(() => {
   jest.useFakeTimers();
   events.length = 0;
@@ -36,8 +35,6 @@ beforeEach(() => {
     events.push(`listen ${event}`);
     add(event, handler);
   });
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
 });
 
 afterEach(() => {
@@ -94,7 +91,7 @@ describe('ids events', () => {
     await settle();
     expect(query).toHaveBeenCalledTimes(2);
     expect(handOff.mock.calls).toEqual([['secret-one'], ['secret-two']]);
-    const printed = JSON.stringify(logs);
+    const printed = JSON.stringify(logged());
     expect(printed).toContain('Device info: ');
     expect(printed).toContain('u1');
     expect(printed).not.toMatch(/secret/);
@@ -105,17 +102,17 @@ test('opening a notification writes exactly the four lines, in order', () => {
   render(<App>{null}</App>);
   const notification = { payload: { body: 'Promo', additionalData: { id: 7 } }, isAppInFocus: false };
   act(() => pushStandIn.emit('opened', { notification }));
-  expect(logs.map((line) => line[0])).toEqual(['Message: ', 'Data: ', 'isActive: ', 'openResult: ']);
-  expect(logs.map((line) => line[1])).toEqual(['Promo', { id: 7 }, false, { notification }]);
+  expect(logged().map((line) => line[0])).toEqual(['Message: ', 'Data: ', 'isActive: ', 'openResult: ']);
+  expect(logged().map((line) => line[1])).toEqual(['Promo', { id: 7 }, false, { notification }]);
 });
 
 test('a received notification is logged; after the root goes away no handler runs', () => {
   const { unmount } = render(<App>{null}</App>);
   act(() => pushStandIn.emit('received', { payload: { body: 'hi' } }));
-  expect(logs).toEqual([['Notification received: ', { payload: { body: 'hi' } }]]);
+  expect(logged()).toEqual([['Notification received: ', { payload: { body: 'hi' } }]]);
   unmount();
   expect(['received', 'opened', 'ids'].map((e) => pushStandIn.listenerCount(e as 'ids'))).toEqual([0, 0, 0]);
   pushStandIn.emit('received', { payload: { body: 'late' } });
   pushStandIn.emit('ids', { pushToken: 'x' });
-  expect(logs).toHaveLength(1);
+  expect(logged()).toHaveLength(1);
 });
