@@ -124,7 +124,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     requestTimeout: connections.requestTimeoutMs,
     connectionTimeout,
     // The framework's own answers to a bad address quote it and skip the hooks that add the common headers.
-    frameworkErrors: (error: Error & { statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) => {
+    frameworkErrors: (
+      error: Error & { statusCode?: number; code?: string },
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ) => {
+      // A browser opening an address with a bad escape goes to the one that means what it says,
+      // where the app's page shows what is (not) there; anything else is refused.
+      if (error.code === 'FST_ERR_BAD_URL' && isPageRequest(request) && request.url.startsWith('/'))
+        return reply.code(302).headers(commonHeaders).header('Location', literalEscapes(request.url)).send();
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       return reply.code(status).headers(commonHeaders).send(errorBody(status, 'the address is not a valid URL path'));
     },
@@ -278,6 +286,27 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex) {
         .join('') +
       `\r\n${body}`,
   );
+}
+
+const isPageRequest = (request: FastifyRequest) =>
+  (request.method === 'GET' || request.method === 'HEAD') && !!request.headers.accept?.includes('text/html');
+
+/**
+ * A URL's path with each part that does not decode taken as the text it is ("%ZZ" as "%25ZZ"),
+ * every part written as encodeURIComponent does, so nothing of it goes back as it came.
+ */
+export function literalEscapes(url: string): string {
+  const at = url.search(/[?#]/);
+  const [path, rest] = at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at)];
+  const literal = path.replace(/[^/]+/g, (part) => {
+    try {
+      return encodeURIComponent(decodeURIComponent(part));
+    } catch {
+      return encodeURIComponent(part);
+    }
+  });
+  // One slash first: "//host" or "/\\host" would send the browser to another site.
+  return '/' + literal.replace(/^[/\\]+/, '') + rest;
 }
 
 const clientErrorGraceMs = 5000;

@@ -350,10 +350,29 @@ describe('requests the framework refuses', () => {
   test.each(['/tile/%E0%A4%A<b>x</b>', '/%zz', '/morvi/zeltiles.aspx%ZZ?json=%7B%7D'])(
     'a path that does not decode, %s, gets the common headers and a body that does not quote it',
     async (urlPath) => {
-      const response = await fetch(base + urlPath, { headers: { accept: 'text/html' } });
+      const response = await fetch(base + urlPath, { headers: { accept: 'application/json' } });
       const body = await response.text();
       refusedAsExpected(response.status, response.headers, body);
       for (const part of ['%', '<b>', 'tile', 'zz', 'ZZ']) expect(body).not.toContain(part);
+    },
+  );
+
+  test.each([
+    ['/tile/%ZZ', '/tile/%25ZZ'],
+    ['/tile/%E0%A4%A<b>x</b>', '/tile/%25E0%25A4%25A%253Cb%253Ex%253C/b%3E'],
+    ['//example.com/%ZZ', '/example.com/%25ZZ'],
+    ['/\\example.com/%ZZ', '/example.com/%25ZZ'],
+  ])(
+    'a browser opening %s goes to the address that means what it says, on this site, and gets the page',
+    async (urlPath, literal) => {
+      const headers = { accept: 'text/html' };
+      const moved = await fetch(base + urlPath, { headers, redirect: 'manual' });
+      expect(moved.status).toBe(302);
+      expect(moved.headers.get('location')).toBe(literal);
+      expect(moved.headers.get('x-content-type-options')).toBe('nosniff');
+      const page = await fetch(base + literal, { headers });
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     },
   );
 

@@ -9,10 +9,13 @@ import {
   readTiles,
   tileDetailUrl,
   useChoices,
+  useTileDetail,
   useTiles,
+  useTilesOfCodes,
   type ChoiceKind,
   type PickerFilter,
 } from './catalogQueries';
+import { maxKeywordLength } from './catalog';
 
 jest.mock('./catalogClient');
 
@@ -179,5 +182,27 @@ describe('the hooks', () => {
     rerender({ brand: 'B1' });
     expect(requests).toHaveLength(2);
     expect(filterOf(requests[1].url).brand).toBe('B1');
+  });
+
+  // The catalog refuses a keyword longer than it takes: asking could only fail, again and again.
+  const tooLong = 'K'.repeat(maxKeywordLength + 1);
+
+  test('useTileDetail asks nothing for a code the catalog cannot take, and finds no tile', async () => {
+    const { result } = renderHook(() => useTileDetail(tooLong));
+    await act(async () => undefined);
+    expect(requests).toHaveLength(0);
+    expect(result.current).toMatchObject({ tiles: [], loading: false, error: undefined });
+  });
+
+  test('useTilesOfCodes asks for the codes it can; one it cannot is a tile not found, not a failure', async () => {
+    const longest = 'L'.repeat(maxKeywordLength);
+    const { result } = renderHook(() => useTilesOfCodes(['A', tooLong, longest]));
+    expect(requests.map((r) => filterOf(r.url).keywords)).toEqual(['A', longest]);
+    await act(async () => {
+      requests[0].resolve({ tiles: [{ CODE: 'A' }] });
+      requests[1].resolve({ tiles: [{ CODE: longest }] });
+    });
+    expect(result.current.error).toBeUndefined();
+    expect(result.current.tiles.map((t) => t?.CODE)).toEqual(['A', undefined, longest]);
   });
 });

@@ -9,6 +9,7 @@ import {
   brandsUrl,
   coloursUrl,
   designsUrl,
+  maxKeywordLength,
   readList,
   sizesUrl,
   tilesUrl,
@@ -125,9 +126,12 @@ export function tileDetailUrl(code: string): string {
   return tilesUrl({ keywords: code });
 }
 
-/** The tiles that match one code, and the uses the response lists for them. */
+/** Whether the catalog can be asked for a code: it refuses a keyword longer than it takes, so no tile has one. */
+export const canAskCode = (code: string) => code.length <= maxKeywordLength;
+
+/** The tiles that match one code, and the uses the response lists for them; none for a code that cannot be asked. */
 export function useTileDetail(code: string): CatalogQueryState & { tiles: CatalogTile[]; applications: string[] } {
-  const { loading, problem, data, refetch } = useFetch(tileDetailUrl(code));
+  const { loading, problem, data, refetch } = useFetch(canAskCode(code) ? tileDetailUrl(code) : undefined);
   const tiles = useMemo(() => readTiles(data), [data]);
   const applications = useMemo(() => readApplications(data), [data]);
   return { tiles, applications, loading, error: problem, refetch };
@@ -142,7 +146,8 @@ interface CodesRecord {
 
 /**
  * The tile of each code, one request per code, all side by side; undefined where the catalog has
- * no tile of exactly that code. One failed request fails them all, to be asked again together.
+ * no tile of exactly that code, or the code cannot be asked. One failed request fails them all,
+ * to be asked again together.
  */
 export function useTilesOfCodes(codes: readonly string[]): CatalogQueryState & { tiles: (CatalogTile | undefined)[] } {
   // The codes as text: a render with a new list of the same codes makes no request.
@@ -153,7 +158,9 @@ export function useTilesOfCodes(codes: readonly string[]): CatalogQueryState & {
   useEffect(() => {
     const list = JSON.parse(key) as string[];
     const controller = new AbortController();
-    const answers = list.map((code) => catalogRequest({ url: tileDetailUrl(code), signal: controller.signal }));
+    const answers = list.map((code) =>
+      canAskCode(code) ? catalogRequest({ url: tileDetailUrl(code), signal: controller.signal }) : {},
+    );
     Promise.all(answers).then(
       (bodies) => {
         if (controller.signal.aborted) return;

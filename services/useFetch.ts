@@ -67,7 +67,7 @@ function cancel(flight: Flight | null) {
  * Issues one request per URL (and body, compared by identity) for as long as the caller is mounted.
  * A change cancels the request in flight first, and so does the caller going away.
  */
-export function useFetch(url: string, method?: string, body?: unknown): RequestState {
+export function useFetch(url: string | undefined, method?: string, body?: unknown): RequestState {
   const [record, dispatch] = useReducer(keyedReducer, initialRequestRecord as KeyedRecord);
   const current = useRef<Flight | null>(null);
   // A new URL is loading from the render that asks for it, not from the commit after: no frame
@@ -78,6 +78,12 @@ export function useFetch(url: string, method?: string, body?: unknown): RequestS
     // One current request per owner: a refetch over a request in flight cancels it too,
     // so an older response can never land after a newer one.
     cancel(current.current);
+    // Nothing the service could answer: an answer without data, and no request.
+    if (url === undefined) {
+      current.current = null;
+      dispatch({ type: 'success', payload: {}, key: `${method ?? 'GET'} ${url}` });
+      return;
+    }
     const flight: Flight = { controller: new AbortController(), over: false };
     current.current = flight;
     dispatch({ type: 'start', key: `${method ?? 'GET'} ${url}` });

@@ -90,6 +90,26 @@ export function restoreCart(stored: NewCartEntry[]): CartAction {
   return { type: RESTORE_CART, entries };
 }
 
+/**
+ * Stored entries as lines of their own: an id that is missing, or that an earlier line already
+ * has, gives way to a fresh one, so that a change meant for one line never reaches another. The
+ * same list when every id is its line's own.
+ */
+export function withOwnIds(entries: NewCartEntry[]): CartEntry[] {
+  const taken = new Set<number>();
+  const keeps = entries.map(({ id }) => {
+    const keep = id !== undefined && Number.isSafeInteger(id) && id >= 0 && !taken.has(id);
+    if (keep) taken.add(id);
+    return keep;
+  });
+  if (keeps.every(Boolean)) return entries as CartEntry[];
+  return entries.map((entry, i) => {
+    if (keeps[i]) return entry as CartEntry;
+    while (taken.has(nextCartId)) nextCartId++;
+    return { ...entry, id: nextCartId++ };
+  });
+}
+
 export function editCart(entry: CartEntry, id: number): CartAction {
   return { type: EDIT_CART, payload: entry, id };
 }

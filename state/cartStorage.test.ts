@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addToCart, editCart, removeCart, type CartEntry, type NewCartEntry } from './cart';
+import { addToCart, editCart, removeAll, removeCart, type CartEntry, type NewCartEntry } from './cart';
 import { cartNotSaved } from './cartSaved';
 import { keepCart, keptCart } from './cartStorage';
-import { applyChange, changeBetween } from './cartSync';
-import { createAppStore } from './store';
+import { onStoredCart } from './cartSync';
+import { createAppStore, type CartChange } from './store';
 
 const tile = (name: string, price = 1000): NewCartEntry => ({
   image: `http://tiles/${name}.png`,
@@ -87,20 +87,37 @@ describe('keptCart.parse', () => {
   });
 });
 
-describe('a change written against the cart as another tab left it', () => {
+describe('a change made again on the cart as another tab left it', () => {
   const a = stored('a', 1);
   const b = stored('b', 2);
   const c = stored('c', 3);
-  test.each<[string, CartEntry[], CartEntry[], CartEntry[], CartEntry[]]>([
-    // name, this tab before, this tab after, stored now, written
-    ['both tabs add: both entries stay', [a], [a, b], [a, c], [a, c, b]],
-    ['an entry removed elsewhere is not brought back by an add here', [a, c], [a, c, b], [a], [a, b]],
-    ['an entry removed elsewhere is not brought back by an edit here', [a, c], [a, { ...c, amount: 5 }], [a], [a]],
-    ['a removal here keeps what the other tab added', [a, c], [a], [a, c, b], [a, b]],
-    ['the newest edit of an entry wins', [a], [{ ...a, amount: 4 }], [{ ...a, amount: 2 }], [{ ...a, amount: 4 }]],
-    ['emptied here after an order: only what this tab had goes', [a, c], [], [a, c, b], [b]],
-  ])('%s', (_, before, after, storedNow, written) => {
-    expect(applyChange(storedNow, changeBetween(before, after))).toEqual(written);
+  const made = (action: CartChange['action'], before: CartEntry[] = []): CartChange => ({ action, before });
+  test.each<[string, CartChange, CartEntry[], CartEntry[]]>([
+    // name, the change as this tab made it, stored now, written
+    ['both tabs add: both entries stay', made({ type: 'ADD_CART', payload: tile('b'), id: 2 }), [a, c], [a, c, b]],
+    ['both tabs add one tile: its line has both pieces', made(addToCart(tile('a'))), [a], [{ ...a, amount: 2 }]],
+    [
+      'an entry removed elsewhere is not brought back by an edit here',
+      made(editCart({ ...c, amount: 5 }, 3)),
+      [a],
+      [a],
+    ],
+    ['a removal here keeps what the other tab added', made(removeCart(3)), [a, c, b], [a, b]],
+    [
+      'the newest edit of an entry wins',
+      made(editCart({ ...a, amount: 4 }, 1)),
+      [{ ...a, amount: 2 }],
+      [{ ...a, amount: 4 }],
+    ],
+    [
+      'an edit reaches the line of its id only',
+      made(editCart({ ...b, amount: 7 }, 2)),
+      [a, b, c],
+      [a, { ...b, amount: 7 }, c],
+    ],
+    ['emptied here after an order: only what this tab had goes', made(removeAll(), [a, c]), [a, c, b], [b]],
+  ])('%s', (_, change, storedNow, written) => {
+    expect(onStoredCart(storedNow, change)).toEqual(written);
   });
 });
 

@@ -1,8 +1,9 @@
 // The cart kept on the device, so that a reload or a restart finds it again.
-import { joinSameTiles, restoreCart, type CartEntry, type NewCartEntry } from './cart';
+import { joinSameTiles, restoreCart, type NewCartEntry } from './cart';
 import { cartNotSaved } from './cartSaved';
 import { loadCartSync } from './loadCartSync';
-import { enqueue, persisted } from './persisted';
+import { loadKeptValue } from './loadKeptValue';
+import { persisted } from './persisted';
 import type { AppStore } from './store';
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -40,37 +41,29 @@ function isEntry(value: unknown): value is NewCartEntry {
  * added it at once, or a cart kept before lines were joined) read as one. The stored text itself
  * stays as it is until the customer changes the cart.
  */
-export const keptCart = persisted(
-  'cart',
-  (value) => (Array.isArray(value) ? joinSameTiles(value.filter(isEntry)) : false),
-  'the cart',
-);
+export const keptCart = persisted<NewCartEntry[]>({
+  key: 'cart',
+  name: 'the cart',
+  fromJson: (value) => (Array.isArray(value) ? joinSameTiles(value.filter(isEntry)) : false),
+  fallback: [],
+});
 
 const kept = new WeakMap<AppStore, Promise<void>>();
 
 /**
- * Restores the stored cart into the store; from then on each change is written against what is
- * stored now, and the tab follows what other tabs write (./cartSync, loaded once the stored cart
- * is in). Resolves once both are in place. A value
- * that cannot be read stays as it is until the customer changes the cart. Once per store.
+ * Restores the stored cart into the store; from then on each change is made on what is stored
+ * now, and the tab follows what other tabs write (./cartSync, loaded once the stored cart is in).
+ * Resolves once both are in place. A value that cannot be read stays as it is until the customer
+ * changes the cart. Once per store.
  */
 export function keepCart(store: AppStore): Promise<void> {
   const running = kept.get(store);
   if (running) return running;
-  const restored = enqueue(keptCart.read).then(async (stored) => {
-    let known: NewCartEntry[] = [];
-    let renumbered: CartEntry[] | undefined;
-    if (stored && stored.length) {
-      const action = restoreCart(stored);
-      const entries = (action as { entries: CartEntry[] }).entries;
-      known = stored;
-      // Entries that had to take new ids (none, or one id twice) are stored anew with them.
-      if (entries.some((e, i) => e.id !== stored[i].id)) renumbered = entries;
-      store.dispatch(action);
-    }
-    const syncCart = await loadCartSync();
+  const restored = keptCart.read().then(async (stored) => {
+    if (stored && stored.length) store.dispatch(restoreCart(stored));
+    const [syncCart, kept] = await Promise.all([loadCartSync(), loadKeptValue()]);
     // The flag is part of the first load, so the sync's own chunk shares nothing with later screens.
-    syncCart(keptCart, store, known, renumbered, (kept) => cartNotSaved.set(!kept));
+    syncCart(kept, keptCart, store, (written) => cartNotSaved.set(!written));
   });
   kept.set(store, restored);
   return restored;

@@ -3,7 +3,7 @@
 // sends to every other tab of the page.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CartEntry } from './cart';
+import { editCart, removeCart, type CartEntry } from './cart';
 import { keepCart } from './cartStorage';
 import { createAppStore } from './store';
 
@@ -49,4 +49,50 @@ test.each<[string, string | null, string | null, string[]]>([
   expect(store.getState().cart).toEqual(mine);
   await anotherTab(key, newValue);
   expect(store.getState().cart.map((e) => e.name)).toEqual(names);
+});
+
+describe('stored lines that share an id', () => {
+  const line = (name: string, id: number, amount: number): CartEntry => ({ ...stored(name, id), amount });
+  const sharing = [line('a', 6, 2), line('b', 6, 3), line('c', 9, 1)];
+  const storedCart = async () => JSON.parse((await AsyncStorage.getItem('cart'))!) as CartEntry[];
+
+  test('another tab’s: each line gets an id of its own, stored anew, and a change reaches its line only', async () => {
+    await AsyncStorage.setItem('cart', JSON.stringify(mine));
+    const store = createAppStore();
+    await keepCart(store);
+    await settle();
+    await anotherTab('cart', JSON.stringify(sharing));
+    await settle();
+    const cart = store.getState().cart;
+    expect(cart.map((e) => [e.name, e.amount])).toEqual([
+      ['a', 2],
+      ['b', 3],
+      ['c', 1],
+    ]);
+    expect(new Set(cart.map((e) => e.id)).size).toBe(3);
+    expect(await storedCart()).toEqual(cart);
+
+    const b = cart[1];
+    store.dispatch(editCart({ ...b, amount: 4 }, b.id));
+    await settle();
+    expect((await storedCart()).map((e) => [e.name, e.amount])).toEqual([
+      ['a', 2],
+      ['b', 4],
+      ['c', 1],
+    ]);
+    expect(store.getState().cart).toEqual(await storedCart());
+  });
+
+  test('restored at the start: the same', async () => {
+    await AsyncStorage.setItem('cart', JSON.stringify(sharing));
+    const store = createAppStore();
+    await keepCart(store);
+    await settle();
+    const cart = store.getState().cart;
+    expect(new Set(cart.map((e) => e.id)).size).toBe(3);
+    expect(await storedCart()).toEqual(cart);
+    store.dispatch(removeCart(cart[0].id));
+    await settle();
+    expect((await storedCart()).map((e) => e.name)).toEqual(['b', 'c']);
+  });
 });

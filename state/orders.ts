@@ -2,7 +2,8 @@
 // per item, appended as each is accepted. Records written before orders were dated lack the
 // members after `size`; readers take them as they are.
 import type { CartEntry } from './cart';
-import { enqueue, persisted, type Stored } from './persisted';
+import { loadKeptValue } from './loadKeptValue';
+import { persisted, type Stored } from './persisted';
 
 export const ORDERS_KEY = 'orders';
 
@@ -88,23 +89,35 @@ export function readOrderRecords(stored: StoredOrders): OrderRecord[] {
 }
 
 // The records stay as stored; readOrderRecords reads them for drawing.
-const history = persisted(
-  ORDERS_KEY,
-  (value) => (Array.isArray(value) ? (value as OrderRecord[]) : false),
-  'the order history',
-);
+const history = persisted<OrderRecord[]>({
+  key: ORDERS_KEY,
+  name: 'the order history',
+  fromJson: (value) => (Array.isArray(value) ? (value as OrderRecord[]) : false),
+  fallback: [],
+});
 
 export const AsyncGetOrders = history.read;
 
+/** Calls `listener` when another tab changes the history (an order sent there); returns the stop. */
+export function followOrders(listener: () => void): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void loadKeptValue().then(({ onOtherChange }) => {
+    if (!stopped) stop = onOtherChange(history, listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /**
  * Appends the entry's record, stamped with its order, to the history, after every append asked
- * for before it; rejects when the store fails, leaving the list as it was.
+ * for before it (in any tab); rejects when the store fails, leaving the list as it was.
  */
-export function AsyncSaveOrders(entry: CartEntry, stamp: OrderStamp): Promise<void> {
-  return enqueue(async () => {
-    // A failed read rejects here: writing the record alone would wipe a history we merely could not read.
-    const stored = await history.load();
-    const record = constructOrder(entry, stamp);
-    await history.write(stored ? [...stored, record] : [record]);
-  });
+export async function AsyncSaveOrders(entry: CartEntry, stamp: OrderStamp): Promise<void> {
+  const record = constructOrder(entry, stamp);
+  const { update } = await loadKeptValue();
+  // A failed read rejects the step: writing the record alone would wipe a history we merely could not read.
+  await update(history, (stored) => (stored ? [...stored, record] : [record]));
 }

@@ -1,6 +1,6 @@
-// A value kept on the device as JSON under one AsyncStorage key, with a reader of its own. Every
-// read-modify-write of any kept value goes through one queue for the whole process, so none
-// starts before the one asked for earlier has ended.
+// A value kept on the device as JSON under one storage key, declared once by its schema. This is
+// what the first screen needs, to read; changing a value, and following other tabs, come later
+// with ./keptValue.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/platform/logger';
@@ -8,23 +8,21 @@ import { logger } from '@/platform/logger';
 /** The value read; undefined when nothing was ever stored; false when what is stored is unreadable. */
 export type Stored<T> = T | undefined | false;
 
-let queueTail: Promise<unknown> = Promise.resolve();
-
-/** Runs `job` once every job queued before it has ended, whether that one succeeded or failed. */
-export function enqueue<T>(job: () => Promise<T>): Promise<T> {
-  const run = queueTail.then(job);
-  queueTail = run.catch(() => undefined);
-  return run;
+/** One storage key: how its stored JSON reads, and what the app has while nothing readable is stored. */
+export interface PersistedSchema<T> {
+  key: string;
+  /** What a log line calls it. */
+  name: string;
+  /** The stored JSON as the app can use it; false when it cannot be used at all. */
+  fromJson: (json: unknown) => T | false;
+  fallback: T;
 }
 
 export type Persisted<T> = ReturnType<typeof persisted<T>>;
 
-/**
- * The value under `key`, as `fromJson` reads its JSON (false: unreadable); `name` is what a log
- * line calls it. What is stored is only ever replaced by a write: an unreadable value stays as it
- * is until then.
- */
-export function persisted<T>(key: string, fromJson: (json: unknown) => T | false, name: string) {
+/** The value of a schema's key, to read. */
+export function persisted<T>(schema: PersistedSchema<T>) {
+  const { key, name, fromJson, fallback } = schema;
   const parse = (text: string | null): Stored<T> => {
     if (text === null) return undefined;
     try {
@@ -37,6 +35,8 @@ export function persisted<T>(key: string, fromJson: (json: unknown) => T | false
   const load = async () => parse(await AsyncStorage.getItem(key));
   return {
     key,
+    name,
+    fallback,
     parse,
     load,
     /** As `load`, but a failed read is logged and reads as unreadable. */
@@ -45,6 +45,5 @@ export function persisted<T>(key: string, fromJson: (json: unknown) => T | false
         logger.warn(`reading ${name} failed:`, error);
         return false;
       }),
-    write: (value: T) => AsyncStorage.setItem(key, JSON.stringify(value)),
   };
 }

@@ -140,7 +140,14 @@ describe('another tab’s writes (storage events)', () => {
   afterEach(() => {
     delete (window as { addEventListener?: unknown }).addEventListener;
   });
-  const write = (key: string | null, newValue: string | null) => listeners.forEach((l) => l({ key, newValue }));
+  /** What another tab does to the storage, and the event this tab then gets. */
+  const write = async (key: string | null, newValue: string | null) => {
+    if (key === null) await AsyncStorage.clear();
+    else if (newValue === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, newValue);
+    listeners.forEach((l) => l({ key, newValue }));
+    await settle();
+  };
 
   test.each<[string, string | null, string | null, { saved: string[]; recent: string[] }]>([
     ['the shortlist', savedKey, JSON.stringify([c, a]), { saved: ['C', 'A'], recent: ['B'] }],
@@ -151,7 +158,7 @@ describe('another tab’s writes (storage events)', () => {
     ['another key', 'cart', '[]', { saved: ['A'], recent: ['B'] }],
   ])('%s: the tab follows', async (_, key, newValue, expected) => {
     const store = await kept({ [savedKey]: JSON.stringify([a]), [recentKey]: JSON.stringify([b]) });
-    write(key, newValue);
+    await write(key, newValue);
     expect(codesIn(store)).toEqual(expected);
   });
 });

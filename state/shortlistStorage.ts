@@ -1,14 +1,17 @@
-// The shortlist and the recently viewed tiles kept on the device. Each change is applied to the
-// lists as stored at that moment, so what another tab wrote in between stays, and a tab follows
-// what other tabs write. The first screen never loads this module: it comes with the screens
-// that change the lists, and adds its reducer to the store once it is asked to keep them.
+// The shortlist and the recently viewed tiles kept on the device. Each change is made on the lists
+// as stored at that moment, in one step no other tab's change can come between, and a tab shows
+// what is stored, following what other tabs write. The first screen never loads this module: it
+// comes with the screens that change the lists, and adds its reducer to the store once it is
+// asked to keep them.
+import { logger } from '@/platform/logger';
+
 import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { logger } from '@/platform/logger';
-
 import type { AnyAction } from './cart';
-import { enqueue, persisted } from './persisted';
+import type { KeptValue } from './keptValue';
+import { loadKeptValue } from './loadKeptValue';
+import { persisted } from './persisted';
 import {
   emptyShortlist,
   followShortlist,
@@ -17,27 +20,27 @@ import {
   shortlist,
   shortlistLimit,
   type ShortlistAction,
-  type ShortlistState,
+  type ShortlistEntry,
 } from './shortlist';
 import { rootReducer, useAppSelector, type AppStore, type RootState } from './store';
 
-export const keptShortlist = persisted('shortlist', (json) => readEntries(json, shortlistLimit), 'the shortlist');
-export const keptRecent = persisted(
-  'recentlyViewed',
-  (json) => readEntries(json, recentLimit),
-  'the recently viewed tiles',
-);
+export const keptShortlist = persisted<ShortlistEntry[]>({
+  key: 'shortlist',
+  name: 'the shortlist',
+  fromJson: (json) => readEntries(json, shortlistLimit),
+  fallback: [],
+});
+export const keptRecent = persisted<ShortlistEntry[]>({
+  key: 'recentlyViewed',
+  name: 'the recently viewed tiles',
+  fromJson: (json) => readEntries(json, recentLimit),
+  fallback: [],
+});
 
 function withShortlist(state: RootState | undefined, action: AnyAction): RootState {
   const next = rootReducer(state, action);
   const list = shortlist(state?.shortlist, action);
   return next.shortlist === list ? next : { ...next, shortlist: list };
-}
-
-/** Both lists as stored now; a list that cannot be read counts as empty. Rejects when the storage fails. */
-async function loadBoth(): Promise<ShortlistState> {
-  const [saved, recent] = await Promise.all([keptShortlist.load(), keptRecent.load()]);
-  return { saved: saved || [], recent: recent || [], restored: true };
 }
 
 interface Keeper {
@@ -50,43 +53,38 @@ function keeperOf(store: AppStore): Keeper {
   const known = keepers.get(store);
   if (known) return known;
   store.replaceReducer(withShortlist);
-  // Changes whose write has not ended: the store keeps them on top of what is stored until then.
-  let pending = 0;
-  const follow = (kept: Parameters<typeof followShortlist>[0]) => {
-    if (!pending) store.dispatch(followShortlist(kept));
+
+  /** The action on one list as stored; the list an action leaves alone is not written, so one that cannot be read stays. */
+  const onList = (list: KeptValue<ShortlistEntry[]>, member: 'saved' | 'recent', action: ShortlistAction) =>
+    void list.change((now) => {
+      const lists = { ...emptyShortlist, restored: true, [member]: now };
+      return shortlist(lists, action)[member];
+    });
+
+  // Changes made before the module that keeps values is in wait for it, in order.
+  let kept: { saved: KeptValue<ShortlistEntry[]>; recent: KeptValue<ShortlistEntry[]> } | undefined;
+  const waiting: ShortlistAction[] = [];
+  const keep = (action: ShortlistAction) => {
+    if (!kept) return void waiting.push(action);
+    onList(kept.saved, 'saved', action);
+    onList(kept.recent, 'recent', action);
   };
+  loadKeptValue().then(
+    ({ keepValue }) => {
+      kept = {
+        saved: keepValue(keptShortlist, { show: (list) => store.dispatch(followShortlist({ saved: list })) }),
+        recent: keepValue(keptRecent, { show: (list) => store.dispatch(followShortlist({ recent: list })) }),
+      };
+      waiting.splice(0).forEach(keep);
+    },
+    (error: unknown) => logger.warn('keeping the shortlist failed:', error),
+  );
 
   const change = (action: ShortlistAction) => {
+    // Shown at once; the lists as stored follow once the step is through.
     store.dispatch(action);
-    pending++;
-    enqueue(async () => {
-      // A read that fails rejects here: writing this change alone would wipe lists we merely could not read.
-      const before = await loadBoth();
-      const after = shortlist(before, action);
-      // A list the change leaves alone is not written, so one that cannot be read stays as it is.
-      if (after.saved !== before.saved) await keptShortlist.write(after.saved);
-      if (after.recent !== before.recent) await keptRecent.write(after.recent);
-      return after;
-    })
-      .finally(() => pending--)
-      .then(follow, (error: unknown) => logger.warn('keeping the shortlist failed:', error));
+    keep(action);
   };
-
-  void enqueue(async () => {
-    const [saved, recent] = await Promise.all([keptShortlist.read(), keptRecent.read()]);
-    follow({ saved: saved || [], recent: recent || [] });
-  });
-
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('storage', (event: StorageEvent) => {
-      // Storage cleared as a whole: both lists are empty now.
-      if (event.key === null) return follow({ saved: [], recent: [] });
-      const value = event.key === keptShortlist.key ? keptShortlist : event.key === keptRecent.key ? keptRecent : null;
-      const stored = value?.parse(event.newValue);
-      if (stored === false || !value) return;
-      follow(value === keptShortlist ? { saved: stored ?? [] } : { recent: stored ?? [] });
-    });
-  }
 
   const keeper = { change };
   keepers.set(store, keeper);

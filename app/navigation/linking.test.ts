@@ -84,6 +84,16 @@ describe('each address opens its screen with a sensible screen below, and the sc
   });
 });
 
+test.each<[string, string, string]>([
+  ['/tile/%ZZ', '%ZZ', '/tile/%25ZZ'],
+  ['/tile/A%', 'A%', '/tile/A%25'],
+  ['/tile/%C3%28', '%C3%28', '/tile/%25C3%2528'],
+])('an address with a bad escape, %s, opens the tile of the code as written', (path, code, written) => {
+  const state = getStateFromPath(path) as State;
+  expect(shape(state)).toEqual([main(home, tile(code))]);
+  expect(getPathFromState(state)).toBe(written);
+});
+
 const floorTiles: Shape = { name: 'TileList', params: { state: { type: { label: 'Floor', value: 'FLOOR' } } } };
 
 test.each<[string, Shape[], string]>([

@@ -149,10 +149,24 @@ const homeState = () => ({
 });
 const isHomePath = (path: string) => /^\/?(\?.*)?$/.test(path);
 
+/**
+ * The address with every part that does not decode (a stray "%", a broken UTF-8 sequence) taken
+ * as the text it is, so `/tile/%ZZ` asks for the tile "%ZZ" instead of failing to open at all.
+ */
+const literalBadEscapes = (path: string) =>
+  path.replace(/[^/?&=#]+/g, (part) => {
+    try {
+      decodeURIComponent(part);
+      return part;
+    } catch {
+      return encodeURIComponent(part);
+    }
+  });
+
 /** The navigation state of an address; a checkout step opens at the cart. */
 export function getStateFromPath(path: string, options: Options = linkingConfig) {
   if (options === linkingConfig && isHomePath(path)) return homeState() as ReturnType<typeof defaultStateFromPath>;
-  const state = defaultStateFromPath(mapRawCodes(path, encodeURIComponent), options);
+  const state = defaultStateFromPath(literalBadEscapes(mapRawCodes(path, encodeURIComponent)), options);
   return state && (fromAddress(state) as typeof state);
 }
 

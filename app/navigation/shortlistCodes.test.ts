@@ -1,4 +1,4 @@
-import { readCodes, sharedCodesLimit, shortlistPath } from './shortlistCodes';
+import { readCodes, readSharedCodes, sharedCodesLimit, shortlistPath } from './shortlistCodes';
 
 test('a shortlist link lists the codes in order, each as encodeURIComponent writes it', () => {
   expect(shortlistPath(['KT 01', 'A,B', 'X&Y+Z?', 'É'])).toBe('/shortlist?codes=KT%2001,A%2CB,X%26Y%2BZ%3F,%C3%89');
@@ -17,7 +17,18 @@ test.each<[string, string | undefined, string[]]>([
   expect(readCodes(raw)).toEqual(codes);
 });
 
-test(`at most ${sharedCodesLimit} codes are read, the first ones`, () => {
-  const many = Array.from({ length: sharedCodesLimit + 5 }, (_, i) => `T${i}`);
-  expect(readCodes(many.join(','))).toEqual(many.slice(0, sharedCodesLimit));
-});
+test.each<[string, number, number]>([
+  ['exactly the limit', sharedCodesLimit, 0],
+  ['one past it', sharedCodesLimit + 1, 1],
+  ['a thousand', 1000, 1000 - sharedCodesLimit],
+])(
+  `at most ${sharedCodesLimit} codes are read, the first ones; %s leaves the rest out and counts them`,
+  (_, n, leftOut) => {
+    const many = Array.from({ length: n }, (_, i) => `T${i}`);
+    // A code repeated past the limit is not one more left out.
+    expect(readSharedCodes([...many, 'T0', 'T1'].join(','))).toEqual({
+      codes: many.slice(0, sharedCodesLimit),
+      leftOut,
+    });
+  },
+);

@@ -12,10 +12,15 @@ const decoded = (code: string) => {
   }
 };
 
+/** The codes of an address's `codes`, each once, in order: the first `sharedCodesLimit`, and how many more it has. */
+export function readSharedCodes(raw: string | undefined): { codes: string[]; leftOut: number } {
+  const codes = [...new Set((raw ?? '').split(',').map(decoded).filter(Boolean))];
+  return { codes: codes.slice(0, sharedCodesLimit), leftOut: Math.max(0, codes.length - sharedCodesLimit) };
+}
+
 /** The codes of an address's `codes`: each once, in order, at most `sharedCodesLimit`. */
 export function readCodes(raw: string | undefined): string[] {
-  const codes = (raw ?? '').split(',').map(decoded).filter(Boolean);
-  return [...new Set(codes)].slice(0, sharedCodesLimit);
+  return readSharedCodes(raw).codes;
 }
 
 /** The web app's address of a shortlist: its codes in the order given. */

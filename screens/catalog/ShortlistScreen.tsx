@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readCodes, shortlistPath } from '@/app/navigation/shortlistCodes';
+import { readSharedCodes, sharedCodesLimit, shortlistPath } from '@/app/navigation/shortlistCodes';
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { subheading } from '@/components/screenFocus';
 import { Button } from '@/components/Button';
@@ -32,6 +32,11 @@ export const emptyShortlistText = 'No tiles in your shortlist yet';
 
 export function unavailableText(missing: number): string {
   return missing === 1 ? '1 tile is no longer available' : `${missing} tiles are no longer available`;
+}
+
+export function leftOutText(leftOut: number): string {
+  const codes = leftOut === 1 ? '1 code was' : `${leftOut} codes were`;
+  return `${codes} left out: a shared shortlist shows at most ${sharedCodesLimit}`;
 }
 
 interface RowProps {
@@ -128,7 +133,13 @@ function OwnShortlist({ shopOn, onOpen }: ListProps) {
 }
 
 /** A shortlist someone shared: its tiles as the catalog has them now, to save all at once. */
-function SharedShortlist({ codes, shopOn, onOpen, onSaved }: ListProps & { codes: string[]; onSaved: () => void }) {
+function SharedShortlist({
+  codes,
+  leftOut,
+  shopOn,
+  onOpen,
+  onSaved,
+}: ListProps & { codes: string[]; leftOut: number; onSaved: () => void }) {
   const { saved, change } = useShortlist();
   const { tiles, loading, error, refetch } = useTilesOfCodes(codes);
   const entries = useMemo(
@@ -153,6 +164,7 @@ function SharedShortlist({ codes, shopOn, onOpen, onSaved }: ListProps & { codes
         <TileRow key={entry.code} entry={entry} shopOn={shopOn} onOpen={onOpen} />
       ))}
       {missing > 0 ? <MontserratRegular style={styles.empty}>{unavailableText(missing)}</MontserratRegular> : null}
+      {leftOut > 0 ? <MontserratRegular style={styles.empty}>{leftOutText(leftOut)}</MontserratRegular> : null}
       {entries.length ? (
         <Button small title="Save all to my shortlist" onPress={onSaveAll} containerStyle={styles.share} />
       ) : null}
@@ -163,8 +175,8 @@ function SharedShortlist({ codes, shopOn, onOpen, onSaved }: ListProps & { codes
 export function ShortlistScreen() {
   const { navigate, goBack, navigation } = useNavigationCustom();
   const { params } = useRouteParams('Shortlist');
-  const shared = useMemo(() => readCodes(params.codes), [params.codes]);
-  const codes = shared.length ? shared : undefined;
+  const shared = useMemo(() => readSharedCodes(params.codes), [params.codes]);
+  const codes = shared.codes.length ? shared.codes : undefined;
   const title = codes ? 'Shared shortlist' : 'Shortlist';
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const shopOn = useShopStatus();
@@ -177,6 +189,7 @@ export function ShortlistScreen() {
         {codes ? (
           <SharedShortlist
             codes={codes}
+            leftOut={shared.leftOut}
             shopOn={shopOn}
             onOpen={onOpen}
             onSaved={() => navigation.setParams({ codes: undefined })}

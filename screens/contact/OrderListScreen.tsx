@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { Palette } from '@/components/Palette';
 import { MontserratRegular } from '@/components/StyledText';
 import { logger } from '@/platform/logger';
 import { groupOrders, type HistoryOrder } from '@/state/orderHistory';
-import { AsyncGetOrders, readOrderRecords } from '@/state/orders';
+import { AsyncGetOrders, followOrders, readOrderRecords } from '@/state/orders';
 
 import { OrderItems } from './OrderItems';
 
@@ -26,6 +26,8 @@ function useOrders() {
   }, []);
   // The tab stays mounted, so it reads again whenever it comes into view: an order just sent shows.
   useFocusEffect(getOrders);
+  // An order sent from another tab shows here too.
+  useEffect(() => followOrders(getOrders), [getOrders]);
   return { orders, getOrders };
 }
 
