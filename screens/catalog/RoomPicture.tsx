@@ -284,8 +284,10 @@ export function RoomPicture({ width, room, surface, laying, groutColour, image, 
     ? ({ accessible: true, role: 'img', accessibilityRole: 'image', accessibilityLabel: description } as const)
     : {};
   return (
+    // Nothing in it is pressed; the tilted floor it clips must not catch presses meant for below it.
     <View
       style={[styles.picture, { width, height: geometry.height, backgroundColor: colours.sides }]}
+      pointerEvents="none"
       testID="room-picture"
     >
       <Room geometry={geometry} room={room} />

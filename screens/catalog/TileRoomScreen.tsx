@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
   name: { fontSize: 22, color: Palette.mainGrey, paddingHorizontal: 20 },
   subtitle: { fontSize: 14, color: Palette.mainGrey, paddingHorizontal: 20, marginBottom: 12 },
-  caption: { fontSize: 14, color: Palette.mainGrey, textAlign: 'center', marginTop: 8 },
+  // Its own background: the picture's tilted floor, clipped above it, is no background of the text.
+  caption: { fontSize: 14, color: Palette.mainGrey, textAlign: 'center', paddingTop: 8, backgroundColor: 'white' },
   choices: { paddingHorizontal: 20, paddingBottom: 40 },
   add: { marginTop: 24 },
 });
