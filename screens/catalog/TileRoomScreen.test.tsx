@@ -128,8 +128,7 @@ describe('the choices', () => {
       expect(surface().props.accessibilityLabel).toMatch(described);
       const checked = within(group(groupName)).getAllByRole('radio', { checked: true });
       expect(checked.map((r) => r.props.accessibilityLabel)).toEqual([name]);
-      const routes = view.navigationRef.getRootState().routes[0].state!.routes[0].state!.routes;
-      expect(routes.at(-1)!.params).toMatchObject(params);
+      expect(view.navigationRef.getCurrentRoute()?.params).toMatchObject(params);
     }
   });
 });
