@@ -1,7 +1,8 @@
 // The room view on a phone with its CPU slowed down 4×: from the tap on "See it in a room" to the
 // first frame showing the tiled floor with every tile's picture in, and from a tap on a choice
-// (the pattern, which lays every piece anew) to the frame showing it. Timed in the page, from
-// the touch's own event to the frame after the change. Prints, never asserts.
+// (the grout's colour, which lays nothing anew, and the pattern, which lays every piece anew) to
+// the frame showing it. Timed in the page, from the touch's own event to the frame that shows the
+// change. Prints, never asserts.
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, median, ms, printTable, startServer, type Row } from './common';
@@ -19,44 +20,56 @@ declare global {
   interface Window {
     __pressedAt?: number;
     __drawnAt?: number;
+    __piecesDrawn?: number;
     __waitFor?: (description: RegExp) => void;
   }
 }
 
-/** From now on: the time of the next touch, and of the frame after the surface is described by `description`, pictures in. */
+/** From now on: the time of the next touch, and of the first frame whose surface is described by `description`, pictures in. */
 async function watch(page: Page, description: RegExp) {
-  await page.evaluate((source) => {
-    const wanted = new RegExp(source);
+  // A script's text: the bench's compiler would name the functions of a page callback after
+  // helpers that exist only in Node.
+  await page.evaluate(`(() => {
+    const wanted = new RegExp(${JSON.stringify(description.source)});
     window.__pressedAt = undefined;
     window.__drawnAt = undefined;
     document.addEventListener('touchstart', (event) => (window.__pressedAt ??= event.timeStamp), {
       capture: true,
       once: true,
     });
-    const drawn = () => {
+    // Checked every frame: a picture coming in changes nothing an observer of the page would see.
+    const check = () => {
       const surface = [...document.querySelectorAll('[role="img"]')].find((e) =>
         wanted.test(e.getAttribute('aria-label') ?? ''),
       );
-      return !!surface && [...surface.querySelectorAll('img')].every((image) => image.complete);
+      const images = surface ? [...surface.querySelectorAll('img')] : [];
+      if (surface && images.every((image) => image.complete && image.naturalWidth > 0)) {
+        window.__drawnAt = performance.now();
+        window.__piecesDrawn = images.length;
+      } else requestAnimationFrame(check);
     };
-    const observer = new MutationObserver(() => {
-      if (!drawn()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__drawnAt = performance.now()));
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  }, description.source);
+    requestAnimationFrame(check);
+  })()`);
 }
 
 async function tapAndTime(page: Page, name: string, role: 'button' | 'radio'): Promise<number> {
-  const box = await page.getByRole(role, { name, exact: true }).filter({ visible: true }).boundingBox();
+  const target = page.getByRole(role, { name, exact: true }).filter({ visible: true });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
   if (!box) throw new Error(`"${name}" has no box`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 30_000 });
   return page.evaluate(() => window.__drawnAt! - window.__pressedAt!);
 }
 
-async function measureOnce(url: string, code: string): Promise<{ opened: number; chosen: number; pieces: string }> {
+interface Sample {
+  opened: number;
+  coloured: number;
+  chosen: number;
+  pieces: string;
+}
+
+async function measureOnce(url: string, code: string): Promise<Sample> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext(phone);
@@ -68,10 +81,12 @@ async function measureOnce(url: string, code: string): Promise<{ opened: number;
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await watch(page, /^Floor of .*, Straight, /);
     const opened = await tapAndTime(page, 'See it in a room', 'button');
+    await watch(page, /, Black grout$/);
+    const coloured = await tapAndTime(page, 'Black', 'radio');
     await watch(page, /, Diagonal, /);
     const chosen = await tapAndTime(page, 'Diagonal', 'radio');
     const label = (await page.getByRole('img', { name: /^Floor of / }).getAttribute('aria-label')) ?? '';
-    return { opened, chosen, pieces: /(\d+ by \d+) tiles/.exec(label)?.[1] ?? '?' };
+    return { opened, coloured, chosen, pieces: /(\d+ by \d+) tiles/.exec(label)?.[1] ?? '?' };
   } finally {
     await browser.close();
   }
@@ -85,6 +100,7 @@ export async function measureRoom(): Promise<Row[]> {
       const samples = [];
       for (let i = 0; i < runs; i++) samples.push(await measureOnce(server.url, tile.code));
       const opened = samples.map((s) => s.opened);
+      const coloured = samples.map((s) => s.coloured);
       const chosen = samples.map((s) => s.chosen);
       const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
       rows.push({
@@ -94,7 +110,13 @@ export async function measureRoom(): Promise<Row[]> {
         note: `median of ${runs}, ${range(opened)}; tap on "See it in a room" to the frame with the floor laid and its pictures in; phone size`,
       });
       rows.push({
-        measure: `room view, ${tile.size} floor tile: a choice redrawn, CPU ${cpuSlowdown}× slower`,
+        measure: `room view, ${tile.size} floor tile: grout colour redrawn, CPU ${cpuSlowdown}× slower`,
+        value: ms(median(coloured)),
+        floor: '100 ms (target)',
+        note: `median of ${runs}, ${range(coloured)}; tap on "Black" to the frame showing it`,
+      });
+      rows.push({
+        measure: `room view, ${tile.size} floor tile: pattern redrawn, CPU ${cpuSlowdown}× slower`,
         value: ms(median(chosen)),
         floor: '100 ms (target)',
         note: `median of ${runs}, ${range(chosen)}; tap on "Diagonal" to the frame showing it (${samples[0].pieces} tiles)`,

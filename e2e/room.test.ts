@@ -68,6 +68,28 @@ test.describe('on a phone, by touch', () => {
     expect(address(page)).toBe(`/tile/${encodeURIComponent(floor60.code)}`);
   });
 
+  test("seen once, the room opens again offline with the tile's pictures", async ({ page, server }) => {
+    await page.goto(server.url);
+    await expect(button(page, 'Lihat Sekarang')).toBeVisible();
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20_000 });
+    await page.goto(`${server.url}/tile/${encodeURIComponent(wall30x60.code)}`);
+    await press(button(page, 'See it in a room'));
+    await expect(surface(page)).toHaveAttribute('aria-label', /^Wall of Living room .*, 10 by 5 tiles, /);
+    await shot(page, 'room-phone-online');
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(surface(page)).toHaveAttribute('aria-label', /^Wall of Living room .*, 10 by 5 tiles, /);
+    // Every piece shows the tile's face: none is a picture that failed to load.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    const faces = await surface(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.every(Boolean)).toBe(true);
+    await shot(page, 'room-phone-offline');
+  });
+
   test.describe('a 30 X 60 floor tile', () => {
     test.use({ extraTiles: [plainTile({ id: 9001, ...floorPlank, size: 'W3060', type: 'FLOOR' })] });
 

@@ -8,13 +8,17 @@ import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { RoomKind } from './roomChoices';
 import { surfaceSizes, type Laying, type Surface } from './roomLaying';
 
-// The floor's tilt and the viewer's distance (one floor depth) put the eye about 1.7 m up.
+// The floor's tilt, and the viewer's distance: the room's depth, which puts the eye about 1.7 m up.
 const tiltDeg = 60;
 const tilt = (tiltDeg * Math.PI) / 180;
-const backScale = 1 / (1 + Math.sin(tilt) / 2);
-const frontScale = 1 / (1 - Math.sin(tilt) / 2);
 const roomDepthMm = 3000;
 const roomHeightMm = surfaceSizes.wall.heightMm;
+
+/** How much nearer the floor's back and front edges are drawn than its middle, for a floor `depth` deep seen from `distance`. */
+const edgeScales = (depth: number, distance: number) => {
+  const lift = (depth / 2) * Math.sin(tilt);
+  return { back: distance / (distance + lift), front: distance / (distance - lift) };
+};
 
 interface Box {
   left: number;
@@ -43,27 +47,33 @@ export interface RoomGeometry {
  */
 export function roomGeometry(width: number, surface: Surface): RoomGeometry {
   const roomWidthMm = surfaceSizes[surface].widthMm;
-  // A tiled floor must fit its front edge in the picture; a tiled wall is drawn large.
+  // A tiled floor is drawn whole and must fit its front edge in the picture; below a tiled wall,
+  // which is drawn large, only the floor's back part shows.
   const wallWidth = width * (surface === 'floor' ? 0.38 : 0.6);
+  const floorShownMm = surface === 'floor' ? roomDepthMm : 1200;
   const wallHeight = (wallWidth * roomHeightMm) / roomWidthMm;
   const wallTop = width * 0.07;
-  const floorWidth = wallWidth / backScale;
-  const floorDepth = (floorWidth * roomDepthMm) / roomWidthMm;
-  const floorCentre = wallTop + wallHeight + (floorDepth / 2) * Math.cos(tilt) * backScale;
-  const floorBottom = floorCentre + (floorDepth / 2) * Math.cos(tilt) * frontScale;
-  const height = surface === 'floor' ? floorBottom : Math.min(floorBottom, wallTop + wallHeight + width * 0.2);
+  // Both scales are ratios of the floor's own sizes, so they are known before its width is.
+  const { back } = edgeScales(floorShownMm / roomWidthMm, roomDepthMm / roomWidthMm);
+  const floorWidth = wallWidth / back;
+  const floorDepth = (floorWidth * floorShownMm) / roomWidthMm;
+  const distance = (floorWidth * roomDepthMm) / roomWidthMm;
+  const { front } = edgeScales(floorDepth, distance);
+  const floorCentre = wallTop + wallHeight + (floorDepth / 2) * Math.cos(tilt) * back;
+  const floorBottom = floorCentre + (floorDepth / 2) * Math.cos(tilt) * front;
   return {
     width,
-    height,
+    // The floor's front edge is the picture's foot: nothing of it lies under what follows.
+    height: floorBottom,
     wall: { left: (width - wallWidth) / 2, top: wallTop, width: wallWidth, height: wallHeight },
     floor: {
       left: (width - floorWidth) / 2,
       top: floorCentre - floorDepth / 2,
       width: floorWidth,
       height: floorDepth,
-      perspective: floorDepth,
+      perspective: distance,
     },
-    vanishing: { x: width / 2, y: floorCentre - floorDepth / Math.tan(tilt) },
+    vanishing: { x: width / 2, y: floorCentre - distance / Math.tan(tilt) },
     wallScale: wallWidth / roomWidthMm,
   };
 }

@@ -128,6 +128,8 @@ describe('the choices', () => {
       expect(surface().props.accessibilityLabel).toMatch(described);
       const checked = within(group(groupName)).getAllByRole('radio', { checked: true });
       expect(checked.map((r) => r.props.accessibilityLabel)).toEqual([name]);
+      // The address follows once the frame showing the choice is drawn.
+      await act(async () => jest.advanceTimersByTime(100));
       expect(view.navigationRef.getCurrentRoute()?.params).toMatchObject(params);
     }
   });

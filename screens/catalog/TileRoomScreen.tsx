@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { tileRoomPath } from '@/app/navigation/linking';
@@ -73,6 +73,40 @@ function RoomCart({ surface, sizeName, price, onAdd }: RoomCartProps) {
   );
 }
 
+/**
+ * The choices: drawn from the screen's own state at once, and written to the route's params (and
+ * so to the address) after the frame that shows them, since a navigation update costs that frame
+ * more than the drawing does. Params that change from elsewhere (an address) are taken over.
+ */
+function useRoomView(params: object | undefined, setParams: (params: Partial<RoomView>) => void) {
+  const fromParams = useMemo(() => readRoomView(params), [params]);
+  const [view, setView] = useState(fromParams);
+  const [seen, setSeen] = useState(fromParams);
+  if (seen !== fromParams) {
+    setSeen(fromParams);
+    setView(fromParams);
+  }
+  const latest = useRef(view);
+  useEffect(() => {
+    latest.current = view;
+  }, [view]);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
+  const change = useCallback(
+    (next: Partial<RoomView>) => {
+      latest.current = { ...latest.current, ...next };
+      setView(latest.current);
+      // After the next frame: a timer set in a frame callback runs once that frame is painted.
+      requestAnimationFrame(() => {
+        clearTimeout(pending.current);
+        pending.current = setTimeout(() => setParams(latest.current), 0);
+      });
+    },
+    [setParams],
+  );
+  return useMemo(() => ({ ...view, change }), [view, change]);
+}
+
 function usePictureWidth() {
   const { width } = useWindowDimensions();
   return drawnWidth(width);
@@ -83,7 +117,7 @@ export function TileRoomScreen() {
   const { navigate, goBack, navigation } = useNavigationCustom();
   const { params, getParam } = useRouteParams('TileRoom');
   const code = String(getParam('code', fallbackTileCode));
-  const view = useMemo(() => readRoomView(params), [params]);
+  const view = useRoomView(params, navigation.setParams);
   const { loading, error, refetch, tiles, applications } = useTileDetail(code);
   const status = useShopStatus();
   const dispatch = useAppDispatch();
@@ -94,11 +128,13 @@ export function TileRoomScreen() {
   const title = first ? `${detail.name || code}${roomTitleSuffix}` : notFound ? notFoundText : `Tile${roomTitleSuffix}`;
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
+  // Stable while the choices change, so a choice redraws only its own group.
+  const { change } = view;
   const choose = useCallback(
     <K extends keyof RoomView>(key: K) =>
       (value: RoomView[K]) =>
-        navigation.setParams({ [key]: value }),
-    [navigation],
+        change({ [key]: value }),
+    [change],
   );
   const onRoom = useMemo(() => choose('room'), [choose]);
   const onGrout = useMemo(() => choose('grout'), [choose]);
