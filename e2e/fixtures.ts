@@ -7,7 +7,9 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
+import type { TileSeed } from '../server/catalogData';
 import { projectRoot } from '../server/config';
+import { openDatabase, tileInserter } from '../server/db';
 import type { Fault, FaultKind } from '../server/faults';
 import type { Submission } from '../server/orderForm/store';
 
@@ -79,11 +81,19 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   );
 }
 
-export const test = base.extend<{ server: LocalServer }>({
-  server: async ({}, use) => {
+export const test = base.extend<{ server: LocalServer; extraTiles: TileSeed[] }>({
+  /** Tiles added to the seeded catalogue, for a case the sample tiles do not hold (`test.use`). */
+  extraTiles: [[], { option: true }],
+  server: async ({ extraTiles }, use) => {
     if (!fs.existsSync(path.join(distDir, 'index.html')))
       throw new Error('No web build: run `npm run build:web` first.');
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duno-e2e-'));
+    if (extraTiles.length) {
+      const db = openDatabase({ dataDir });
+      const insert = tileInserter(db);
+      db.transaction(() => extraTiles.forEach((tile) => insert(tile)))();
+      db.close();
+    }
     const secrets = {
       adminToken: crypto.randomBytes(24).toString('hex'),
       csUser: 'cs',

@@ -15,6 +15,7 @@ import { OrderListScreen } from '@/screens/contact/OrderListScreen';
 import { ShortlistScreen } from '@/screens/catalog/ShortlistScreen';
 import { TileDetailScreen } from '@/screens/catalog/TileDetailScreen';
 import { TileListScreen } from '@/screens/catalog/TileListScreen';
+import { TileRoomScreen } from '@/screens/catalog/TileRoomScreen';
 import { CartScreen } from '@/screens/ordering/CartScreen';
 import { ConfirmationScreen } from '@/screens/ordering/ConfirmationScreen';
 import { ContactForm } from '@/screens/ordering/ContactForm';
@@ -43,8 +44,8 @@ function AboveNotices({ children }: { children: ReactNode }) {
 }
 
 // Only these screens draw Paper's controls, so its theme is given here and not around Home. Each
-// screen's page title, a name a person reads, is set here too; the tile list and the tile page
-// set their own.
+// screen's page title, a name a person reads, is set here too; the tile list, the tile page and
+// the room view set their own.
 function withKitTheme(Screen: ComponentType, name: string, title?: string, notices = false) {
   function Themed() {
     return (
@@ -67,6 +68,7 @@ function withKitTheme(Screen: ComponentType, name: string, title?: string, notic
 const screens: Record<LaterScreenName, ComponentType> = {
   TileList: TileListScreen,
   TileDetail: TileDetailScreen,
+  TileRoom: TileRoomScreen,
   ContactUs: ContactForm,
   Shortlist: ShortlistScreen,
   Order: OrderListScreen,

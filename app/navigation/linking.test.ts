@@ -1,6 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { appLinking, getPathFromState, getStateFromPath, linkingConfig, tilePath } from './linking';
+import { defaultRoomView, roomViewQuery } from '@/screens/catalog/roomChoices';
+
+import { appLinking, getPathFromState, getStateFromPath, linkingConfig, tilePath, tileRoomPath } from './linking';
 import { readCodes, shortlistPath } from './shortlistCodes';
 
 type State = PartialState<NavigationState>;
@@ -45,6 +47,17 @@ describe('each address opens its screen with a sensible screen below, and the sc
     ['/tile/DN-01', [main(home, tile('DN-01'))]],
     ['/tile/A%2FB%20C%3F%26', [main(home, tile('A/B C?&'))]],
     ['/tile/%C3%89T%C3%89', [main(home, tile('ÉTÉ'))]],
+    // The room view opens above its tile's page, with its choices as they were.
+    [
+      '/tile/KT%202071%20B3/room?room=kitchen&grout=black&groutWidth=5&pattern=brick',
+      [
+        main(home, tile('KT 2071 B3'), {
+          name: 'TileRoom',
+          params: { code: 'KT 2071 B3', room: 'kitchen', grout: 'black', groutWidth: '5', pattern: 'brick' },
+        }),
+      ],
+    ],
+    ['/tile/A%2FB/room', [main(home, tile('A/B'), { name: 'TileRoom', params: { code: 'A/B' } })]],
     [
       '/tiles?type=FLOOR&size=60%20X%2060&brand=B1',
       [
@@ -170,6 +183,15 @@ test('a tile address has the code as encodeURIComponent writes it', () => {
   expect(tilePath('A/B C')).toBe('/tile/A%2FB%20C');
   expect(tilePath('X&Y+Z?')).toBe('/tile/X%26Y%2BZ%3F');
   expect(getPathFromState(toState([main(home, tile('A/B C'))]))).toBe(tilePath('A/B C'));
+});
+
+test('a shared room view is the address its screen writes', () => {
+  const view = { ...defaultRoomView, room: 'bathroom', pattern: 'diagonal' } as const;
+  const path = tileRoomPath('X&Y/Z', roomViewQuery(view));
+  expect(path).toBe('/tile/X%26Y%2FZ/room?room=bathroom&grout=grey&groutWidth=3&pattern=diagonal');
+  const state = getStateFromPath(path) as State;
+  expect(getPathFromState(state)).toBe(path);
+  expect(shape(state)).toEqual([main(home, tile('X&Y/Z'), { name: 'TileRoom', params: { code: 'X&Y/Z', ...view } })]);
 });
 
 describe('a shared shortlist', () => {

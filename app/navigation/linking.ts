@@ -72,6 +72,7 @@ const pick = (...names: string[]): AddressParams => ({
  */
 const addressParams: Partial<Record<RouteName, AddressParams>> = {
   TileDetail: pick('code'),
+  TileRoom: pick('code', 'room', 'grout', 'groutWidth', 'pattern'),
   ContactUs: pick('name', 'type', 'size'),
   Shortlist: pick('codes'),
   TileList: {
@@ -116,7 +117,23 @@ function forAddress(state: State): State {
   return { ...state, routes } as State;
 }
 
-function fromAddress(state: State): State {
+// The room view lies above its tile's page, also when its address is opened directly.
+function withTileBelowRoom(state: State): State {
+  const routes: Route[] = [];
+  let index = state.index;
+  state.routes.forEach((route: Route, at) => {
+    if (route.name === 'TileRoom' && routes.at(-1)?.name !== 'TileDetail') {
+      const code = text((route.params as Params | undefined)?.code);
+      routes.push({ name: 'TileDetail', params: code ? { code } : undefined } as Route);
+      if (index !== undefined && at <= index) index += 1;
+    }
+    routes.push(route);
+  });
+  return { ...state, routes, ...(index !== undefined && { index }) } as State;
+}
+
+function fromAddress(given: State): State {
+  const state = withTileBelowRoom(given);
   const routes = state.routes.map((route: Route) => {
     if (checkoutSteps.has(route.name)) return { name: 'Cart' };
     if (route.state) return { name: route.name, state: fromAddress(route.state) };
@@ -173,6 +190,11 @@ export function getStateFromPath(path: string, options: Options = linkingConfig)
 /** The web app's address of one tile. */
 export function tilePath(code: string): string {
   return `/tile/${encodeURIComponent(code)}`;
+}
+
+/** The web app's address of one tile in a drawn room, its choices as query members. */
+export function tileRoomPath(code: string, query: string): string {
+  return `${tilePath(code)}/room${query ? `?${query}` : ''}`;
 }
 
 export function appLinking(webAppUrl?: string): LinkingOptions<RootStackParams> {

@@ -8,6 +8,8 @@ export type MainStackParams = {
   Home: undefined;
   TileList: { state: TileListState; design?: string };
   TileDetail: { code?: string } | undefined;
+  /** The tile in a drawn room; the choices are codes as the address writes them (screens/catalog/roomChoices). */
+  TileRoom: { code?: string; room?: string; grout?: string; groutWidth?: string; pattern?: string } | undefined;
   ContactUs: { name?: string; type?: string; size?: string } | undefined;
   /** With codes (as the address writes them: ./shortlistCodes), a shortlist someone shared; without, the customer's own. */
   Shortlist: { codes?: string } | undefined;

@@ -27,6 +27,7 @@ export const screenRecord = {
   Home: { navigator: 'main', path: '' },
   TileList: { navigator: 'main', path: 'tiles', background: 'white' },
   TileDetail: { navigator: 'main', path: 'tile/:code', background: 'white' },
+  TileRoom: { navigator: 'main', path: 'tile/:code/room', background: 'white' },
   ContactUs: { navigator: 'main', path: 'inquiry', title: 'Order inquiry', background: 'white' },
   Shortlist: { navigator: 'main', path: 'shortlist', background: 'white' },
   Order: { navigator: 'tabs', path: 'orders', title: 'Order', background: Palette.lightGrey },

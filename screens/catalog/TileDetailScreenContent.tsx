@@ -12,6 +12,7 @@ import type { CatalogTile } from '@/services/catalog';
 import { addToCart, type CartAction, type CartEntry } from '@/state/cart';
 import { formatCurrency, galleryPictureSize } from '@/state/format';
 
+import { SeeInRoomButton } from './SeeInRoomButton';
 import { TileCalculator } from './TileCalculator';
 import { TileTopBar } from './TileTopBar';
 
@@ -194,6 +195,7 @@ export function TileDetailScreenContent({
             {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
             {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
             <TileCalculator size={size} price={canBuy ? price : undefined} onAdd={addAmount} />
+            <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
           </View>
         </>
       )}

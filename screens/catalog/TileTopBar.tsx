@@ -13,12 +13,14 @@ export interface TileTopBarProps {
   /** Whether the tile is in the shortlist; the toggle shows where the page has a tile to save. */
   saved?: boolean;
   onToggleSaved?: () => void;
+  /** What "Share" links to and calls the page, when it is not the tile's own page. */
+  shared?: { path: string; name: string };
 }
 
 /** Over the tile's picture: the web's back control on the left, saving and sharing on the right. */
-export function TileTopBar({ name, code, goBack, saved = false, onToggleSaved }: TileTopBarProps) {
+export function TileTopBar({ name, code, goBack, saved = false, onToggleSaved, shared }: TileTopBarProps) {
   const { copied, sharePage } = useSharePage();
-  const onShare = () => code && sharePage({ name: name || code, code, path: tilePath(code) });
+  const onShare = () => code && sharePage({ name: name || code, code, path: tilePath(code), ...shared });
 
   return (
     <View style={styles.bar} pointerEvents="box-none">

@@ -1,0 +1,136 @@
+// The room view on a phone with its CPU slowed down 4×: from the tap on "See it in a room" to the
+// first frame showing the tiled floor with every tile's picture in, and from a tap on a choice
+// (the grout's colour, which lays nothing anew, and the pattern, which lays every piece anew) to
+// the frame showing it. Timed in the page, from the touch's own event to the frame that shows the
+// change. Prints, never asserts.
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, median, ms, printTable, startServer, type Row } from './common';
+
+const cpuSlowdown = 4;
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const runs = 5;
+// Seeded tiles: 30 X 30 lays the most pieces of the sample sizes on the floor (14 by 10), 60 X 60 the fewest.
+const tiles = [
+  { code: 'KT 1946 W3', size: '30 X 30' },
+  { code: 'KT 2071 B3', size: '60 X 60' },
+];
+
+declare global {
+  interface Window {
+    __pressedAt?: number;
+    __drawnAt?: number;
+    __piecesDrawn?: number;
+    __waitFor?: (description: RegExp) => void;
+  }
+}
+
+/** From now on: the time of the next touch, and of the first frame whose surface is described by `description`, pictures in. */
+async function watch(page: Page, description: RegExp) {
+  // A script's text: the bench's compiler would name the functions of a page callback after
+  // helpers that exist only in Node.
+  await page.evaluate(`(() => {
+    const wanted = new RegExp(${JSON.stringify(description.source)});
+    window.__pressedAt = undefined;
+    window.__drawnAt = undefined;
+    document.addEventListener('touchstart', (event) => (window.__pressedAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    // Checked every frame: a picture coming in changes nothing an observer of the page would see.
+    const check = () => {
+      const surface = [...document.querySelectorAll('[role="img"]')].find((e) =>
+        wanted.test(e.getAttribute('aria-label') ?? ''),
+      );
+      const images = surface ? [...surface.querySelectorAll('img')] : [];
+      if (surface && images.every((image) => image.complete && image.naturalWidth > 0)) {
+        window.__drawnAt = performance.now();
+        window.__piecesDrawn = images.length;
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+}
+
+async function tapAndTime(page: Page, name: string, role: 'button' | 'radio'): Promise<number> {
+  const target = page.getByRole(role, { name, exact: true }).filter({ visible: true });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`"${name}" has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__drawnAt! - window.__pressedAt!);
+}
+
+interface Sample {
+  opened: number;
+  coloured: number;
+  chosen: number;
+  pieces: string;
+}
+
+async function measureOnce(url: string, code: string): Promise<Sample> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${url}/tile/${encodeURIComponent(code)}`);
+    await page.getByRole('button', { name: 'See it in a room' }).waitFor({ timeout: 30_000 });
+    // The tile page's own pictures and requests settle before the clock starts.
+    await page.waitForLoadState('networkidle');
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await watch(page, /^Floor of .*, Straight, /);
+    const opened = await tapAndTime(page, 'See it in a room', 'button');
+    await watch(page, /, Black grout$/);
+    const coloured = await tapAndTime(page, 'Black', 'radio');
+    await watch(page, /, Diagonal, /);
+    const chosen = await tapAndTime(page, 'Diagonal', 'radio');
+    const label = (await page.getByRole('img', { name: /^Floor of / }).getAttribute('aria-label')) ?? '';
+    return { opened, coloured, chosen, pieces: /(\d+ by \d+) tiles/.exec(label)?.[1] ?? '?' };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function measureRoom(): Promise<Row[]> {
+  const server = await startServer();
+  const rows: Row[] = [];
+  try {
+    for (const tile of tiles) {
+      const samples = [];
+      for (let i = 0; i < runs; i++) samples.push(await measureOnce(server.url, tile.code));
+      const opened = samples.map((s) => s.opened);
+      const coloured = samples.map((s) => s.coloured);
+      const chosen = samples.map((s) => s.chosen);
+      const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+      rows.push({
+        measure: `room view, ${tile.size} floor tile: press to drawn room, CPU ${cpuSlowdown}× slower`,
+        value: ms(median(opened)),
+        floor: '1000 ms (target)',
+        note: `median of ${runs}, ${range(opened)}; tap on "See it in a room" to the frame with the floor laid and its pictures in; phone size`,
+      });
+      rows.push({
+        measure: `room view, ${tile.size} floor tile: grout colour redrawn, CPU ${cpuSlowdown}× slower`,
+        value: ms(median(coloured)),
+        floor: '100 ms (target)',
+        note: `median of ${runs}, ${range(coloured)}; tap on "Black" to the frame showing it`,
+      });
+      rows.push({
+        measure: `room view, ${tile.size} floor tile: pattern redrawn, CPU ${cpuSlowdown}× slower`,
+        value: ms(median(chosen)),
+        floor: '100 ms (target)',
+        note: `median of ${runs}, ${range(chosen)}; tap on "Diagonal" to the frame showing it (${samples[0].pieces} tiles)`,
+      });
+    }
+  } finally {
+    await server.close();
+  }
+  return rows;
+}
+
+if (require.main === module) {
+  measureRoom().then(printTable, (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
