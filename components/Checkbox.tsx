@@ -9,13 +9,23 @@ export interface CheckboxProps {
   value?: boolean;
   setFieldValue?: () => void;
   label?: string;
+  /** The box's name where no label is drawn beside it: a screen reader must still say what it ticks. */
+  accessibilityLabel?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
 
 /** A ticked or empty box with a label; the caller keeps the value and flips it in `setFieldValue`. */
-export function Checkbox({ value = false, setFieldValue, label, disabled = false, style, textStyle }: CheckboxProps) {
+export function Checkbox({
+  value = false,
+  setFieldValue,
+  label,
+  accessibilityLabel,
+  disabled = false,
+  style,
+  textStyle,
+}: CheckboxProps) {
   // Space ticks a checkbox; the web's press handling gives Space to buttons only.
   const onKey = (event: KeyPress) => {
     if (!isSpace(event)) return;
@@ -25,7 +35,7 @@ export function Checkbox({ value = false, setFieldValue, label, disabled = false
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={label || undefined}
+      accessibilityLabel={label || accessibilityLabel || undefined}
       aria-checked={value}
       accessibilityState={{ checked: value, disabled }}
       aria-disabled={disabled}

@@ -169,7 +169,7 @@ export function KitGallery() {
         <Checkbox label="Disabled, ticked" value disabled />
         <Checkbox label="Disabled, unticked" value={false} disabled />
         <TickableBox />
-        <Checkbox value />
+        <Checkbox value accessibilityLabel="Ticked, without a label" />
       </Group>
 
       <Group title="Headers">
