@@ -17,8 +17,9 @@ import { DesktopColumn } from '@/components/DesktopColumn';
 import { FieldMessage, useFieldMessage } from '@/components/FieldMessage';
 import { useFocusTrap } from '@/components/focusTrap';
 import { Icon } from '@/components/Icon';
+import { OutlinedButton } from '@/components/OutlinedButton';
 import { Palette } from '@/components/Palette';
-import { MontserratBold, MontserratLight, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
+import { MontserratBold, MontserratLight, MontserratRegular } from '@/components/StyledText';
 import { useSheetHistory } from '@/platform/sheetHistory';
 import { formatCurrency } from '@/state/format';
 import {
@@ -228,17 +229,7 @@ export function TileCalculatorSheet({ visible, onClose, onAdd, ...panel }: TileC
 
 /** The page's way into the calculator: an outlined button beside the gradient actions. */
 export function TileCalculatorButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tileCalculatorTitle}
-      onPress={onPress}
-      style={({ pressed }) => [styles.opener, pressed && styles.pressed]}
-    >
-      <Icon family="MaterialCommunityIcons" name="calculator-variant-outline" size={20} color={Palette.mainGrey} />
-      <MontserratSemibold style={styles.openerLabel}>{tileCalculatorTitle}</MontserratSemibold>
-    </Pressable>
-  );
+  return <OutlinedButton title={tileCalculatorTitle} onPress={onPress} icon="calculator-variant-outline" />;
 }
 
 const styles = StyleSheet.create({
@@ -274,16 +265,4 @@ const styles = StyleSheet.create({
   resultValue: { fontSize: 16, color: 'black' },
   invitation: { marginTop: 20, fontSize: 14, color: Palette.mainGrey },
   add: { marginTop: 20 },
-  opener: {
-    height: 40,
-    marginTop: 20,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: Palette.mainGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  openerLabel: { color: Palette.mainGrey },
 });
