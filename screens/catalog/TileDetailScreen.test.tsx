@@ -151,7 +151,7 @@ describe('the price and the button follow the shop status', () => {
     await answerShop(on);
     expect(button(title)).toBeOnTheScreen();
     expect(button(on ? 'Order Now' : 'Add to cart')).toBeNull();
-    expect(screen.queryByText('Rp 1,476') !== null).toBe(on);
+    expect(screen.queryByText('Rp 1,476/pcs') !== null).toBe(on);
   });
 
   test('a failed status request leaves the shop off', async () => {
@@ -170,12 +170,12 @@ describe('the price and the button follow the shop status', () => {
       await answerTiles(twoTilesWithUses);
       if (when === 'after') {
         expect(button('Order Now')).toBeOnTheScreen();
-        expect(screen.queryByText('Rp 1,476')).toBeNull();
+        expect(screen.queryByText('Rp 1,476/pcs')).toBeNull();
         await answerShop(true);
       }
       expect(button('Add to cart')).toBeOnTheScreen();
       expect(button('Order Now')).toBeNull();
-      expect(screen.getByText('Rp 1,476')).toBeOnTheScreen();
+      expect(screen.getByText('Rp 1,476/pcs')).toBeOnTheScreen();
     },
   );
 

@@ -167,9 +167,10 @@ export function TileDetailScreenContent({
   }
 
   return (
-    <ScrollView style={styles.screen}>
-      <View>
-        <MainPicture uri={mainImage} name={name} />
+    <View style={styles.screen}>
+      {/* Over the page rather than in it: the way back, the shortlist and sharing stay in reach
+          however far the page is scrolled. First in the reading order, as a header would be. */}
+      <View style={styles.bar} pointerEvents="box-none">
         <TileTopBar
           name={name}
           code={code}
@@ -178,34 +179,40 @@ export function TileDetailScreenContent({
           onToggleSaved={first ? onToggleSaved : undefined}
         />
       </View>
-      {loading || !first ? (
-        <Skeleton />
-      ) : (
-        <>
-          <Gallery products={products} size={size} />
-          <View style={styles.texts}>
-            <MontserratBold {...heading} style={styles.name}>
-              {name}
-            </MontserratBold>
-            <MontserratLight style={styles.type}>{type}</MontserratLight>
-            {canBuy && <MontserratSemibold style={styles.price}>{'Rp ' + formatCurrency(price)}</MontserratSemibold>}
-            <Capsul title={size} textColor="white" containerStyle={styles.chip} />
-            <MontserratLight style={styles.type}>Suitable for</MontserratLight>
-            <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
-            {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
-            {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
-            <TileCalculator size={size} price={canBuy ? price : undefined} onAdd={addAmount} />
-            <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
-          </View>
-        </>
-      )}
-    </ScrollView>
+      <ScrollView style={styles.screen}>
+        <MainPicture uri={mainImage} name={name} />
+        {loading || !first ? (
+          <Skeleton />
+        ) : (
+          <>
+            <Gallery products={products} size={size} />
+            <View style={styles.texts}>
+              <MontserratBold {...heading} style={styles.name}>
+                {name}
+              </MontserratBold>
+              <MontserratLight style={styles.type}>{type}</MontserratLight>
+              {canBuy && (
+                <MontserratSemibold style={styles.price}>{`Rp ${formatCurrency(price)}/pcs`}</MontserratSemibold>
+              )}
+              <Capsul title={size} textColor="white" containerStyle={styles.chip} />
+              <MontserratLight style={styles.type}>Suitable for</MontserratLight>
+              <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
+              {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
+              {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
+              <TileCalculator size={size} type={type} price={canBuy ? price : undefined} onAdd={addAmount} />
+              <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   failed: { flexGrow: 1, justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   main: { width: '100%', height: 400, backgroundColor: lightGreyBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 30 },
@@ -220,7 +227,8 @@ const styles = StyleSheet.create({
   type: { fontSize: 17, color: Palette.mainGrey },
   price: { fontSize: 20, color: Palette.mainGrey, marginTop: 10 },
   chip: { width: 120, marginVertical: 20 },
-  application: { color: Palette.deepBlue, marginTop: 5 },
+  // Plain text in the page's grey: a colour of its own would read as a link.
+  application: { color: Palette.mainGrey, marginTop: 5 },
   empty: { fontSize: 17, color: Palette.mainGrey },
   notFound: { textAlign: 'center', paddingHorizontal: 30 },
   button: { marginTop: 20 },
