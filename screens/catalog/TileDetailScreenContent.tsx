@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import { Capsul } from '@/components/Capsul';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
-import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
+import { BoxShimmer, CapsuleShimmer, LinesShimmer, ShimmerBox } from '@/components/Shimmer';
 import { useScreenHeading } from '@/components/screenFocus';
 import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
 import type { CatalogTile } from '@/services/catalog';
@@ -15,6 +15,7 @@ import { formatCurrency, galleryPictureSize } from '@/state/format';
 import { SeeInRoomButton } from './SeeInRoomButton';
 import { TileCalculator } from './TileCalculator';
 import { TileTopBar } from './TileTopBar';
+import type { TilePreview } from './tileDetailData';
 
 export interface TileDetailScreenContentProps {
   mainImage?: string;
@@ -37,6 +38,8 @@ export interface TileDetailScreenContentProps {
   /** Whether the tile is in the shortlist, and what its toggle does. */
   saved?: boolean;
   onToggleSaved?: () => void;
+  /** What a list already showed of the tile: drawn at once, until the tile's own answer comes. */
+  preview?: TilePreview;
 }
 
 const lightGreyBackground = '#eeeeee';
@@ -72,6 +75,26 @@ function Skeleton() {
       <CapsuleShimmer width="40%" style={styles.below25} />
       <LinesShimmer width="35%" />
       <LinesShimmer width="60%" />
+    </View>
+  );
+}
+
+/** The gallery's place, in the box its pictures will have, until they come. */
+function GalleryPlaceholder({ size }: { size: string }) {
+  return (
+    <View style={[styles.gallery, styles.galleryContent]}>
+      <ShimmerBox style={[styles.galleryPicture, galleryPictureSize(size)]} />
+    </View>
+  );
+}
+
+/** Under what a list already showed: the uses and the buttons, still on their way. */
+function DetailsSkeleton() {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading tile">
+      <LinesShimmer width="35%" />
+      <LinesShimmer width="60%" />
+      <CapsuleShimmer width="40%" style={styles.skeletonButton} />
     </View>
   );
 }
@@ -121,6 +144,7 @@ export function TileDetailScreenContent({
   goBack,
   saved,
   onToggleSaved,
+  preview,
 }: TileDetailScreenContentProps) {
   const first = products[0];
   // The tile's name, or the notice in its place, is the page's heading.
@@ -138,7 +162,11 @@ export function TileDetailScreenContent({
   const onAddToCart = () => addAmount('1');
   const onOrderNow = () => navigate('ContactUs', { name, type, size });
 
-  if (failed) {
+  // What a list already showed stands in for the tile until its own answer comes (or fails).
+  const details = !loading && first !== undefined;
+  const shown = details ? { mainImage, name, type, size } : preview;
+
+  if (failed && !shown) {
     // Neither the picture's spinner nor a road to buy or ask: there is no tile to go on.
     return (
       <View style={styles.screen}>
@@ -151,7 +179,7 @@ export function TileDetailScreenContent({
     );
   }
 
-  if (!loading && !first) {
+  if (!loading && !failed && !first) {
     // A code the catalog does not have (mistyped, or taken out of the range): nothing to show,
     // share, ask about or buy; only the way back.
     return (
@@ -172,37 +200,46 @@ export function TileDetailScreenContent({
           however far the page is scrolled. First in the reading order, as a header would be. */}
       <View style={styles.bar} pointerEvents="box-none">
         <TileTopBar
-          name={name}
+          name={shown?.name ?? name}
           code={code}
           goBack={goBack}
           saved={saved}
-          onToggleSaved={first ? onToggleSaved : undefined}
+          onToggleSaved={details ? onToggleSaved : undefined}
         />
       </View>
       <ScrollView style={styles.screen}>
-        <MainPicture uri={mainImage} name={name} />
-        {loading || !first ? (
-          <Skeleton />
-        ) : (
+        <MainPicture uri={shown?.mainImage} name={shown?.name ?? name} />
+        {shown ? (
           <>
-            <Gallery products={products} size={size} />
+            {details ? <Gallery products={products} size={size} /> : <GalleryPlaceholder size={shown.size} />}
+            {/* The same texts before and after the answer: the heading keeps its place, and the focus. */}
             <View style={styles.texts}>
               <MontserratBold {...heading} style={styles.name}>
-                {name}
+                {shown.name}
               </MontserratBold>
-              <MontserratLight style={styles.type}>{type}</MontserratLight>
-              {canBuy && (
+              <MontserratLight style={styles.type}>{shown.type}</MontserratLight>
+              {canBuy && details && (
                 <MontserratSemibold style={styles.price}>{`Rp ${formatCurrency(price)}/pcs`}</MontserratSemibold>
               )}
-              <Capsul title={size} textColor="white" containerStyle={styles.chip} />
-              <MontserratLight style={styles.type}>Suitable for</MontserratLight>
-              <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
-              {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
-              {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
-              <TileCalculator size={size} type={type} price={canBuy ? price : undefined} onAdd={addAmount} />
-              <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
+              <Capsul title={shown.size} textColor="white" containerStyle={styles.chip} />
+              {details ? (
+                <>
+                  <MontserratLight style={styles.type}>Suitable for</MontserratLight>
+                  <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
+                  {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
+                  {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
+                  <TileCalculator size={size} type={type} price={canBuy ? price : undefined} onAdd={addAmount} />
+                  <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
+                </>
+              ) : failed ? (
+                <LoadFailed onRetry={onRetry} containerStyle={styles.detailsFailed} />
+              ) : (
+                <DetailsSkeleton />
+              )}
             </View>
           </>
+        ) : (
+          <Skeleton />
         )}
       </ScrollView>
     </View>
@@ -218,6 +255,8 @@ const styles = StyleSheet.create({
   skeleton: { padding: 30 },
   below30: { marginBottom: 30 },
   below25: { marginBottom: 25 },
+  skeletonButton: { marginTop: 20 },
+  detailsFailed: { paddingHorizontal: 0, alignItems: 'flex-start' },
   gallery: { marginVertical: 30 },
   galleryContent: { paddingHorizontal: 30 },
   galleryPicture: { borderRadius: 5, backgroundColor: lightGreyBackground },

@@ -25,14 +25,23 @@ export function priceOf(id: unknown): number | '' {
   return Number.isFinite(n) ? n * priceFactor : '';
 }
 
+/** What the page shows of a tile before its details: a list's record of it is enough. */
+export type TilePreview = Pick<TileDetail, 'mainImage' | 'name' | 'type' | 'size'>;
+
+export function tilePreview(tile: CatalogTile | undefined): TilePreview {
+  return {
+    mainImage: tile?.IMAGEBACKGROUND || undefined,
+    name: text(tile?.NAME),
+    type: text(tile?.TYPENAME),
+    size: text(tile?.SIZENAME),
+  };
+}
+
 /** The first tile describes the page; every tile gives the gallery one picture. */
 export function tileDetail(products: CatalogTile[], applications: readonly string[]): TileDetail {
   const first = products[0];
   return {
-    mainImage: first?.IMAGEBACKGROUND || undefined,
-    name: text(first?.NAME),
-    type: text(first?.TYPENAME),
-    size: text(first?.SIZENAME),
+    ...tilePreview(first),
     price: first ? priceOf(first.ID) : '',
     application: applications.join(', '),
     products,
