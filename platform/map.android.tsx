@@ -8,8 +8,11 @@ export type * from './mapTypes';
 
 export const StoreMap: StoreMapComponent = ({ region, marker, style, onDrawn }) => {
   const [loaded, setLoaded] = useState(false);
+  // The latest listener, without drawing the map again when it changes.
   const told = useRef(onDrawn);
-  told.current = onDrawn;
+  useEffect(() => {
+    told.current = onDrawn;
+  }, [onDrawn]);
   // The SDK says when the map has drawn, never that it cannot (offline it just waits): a map that
   // has not drawn in time counts as one that cannot, until it does.
   useEffect(() => {

@@ -11,8 +11,11 @@ export type * from './mapTypes';
 
 export const StoreMap: StoreMapComponent = ({ region, marker, style, onDrawn }) => {
   const host = useRef<View>(null);
+  // The latest listener, without drawing the map again when it changes.
   const told = useRef(onDrawn);
-  told.current = onDrawn;
+  useEffect(() => {
+    told.current = onDrawn;
+  }, [onDrawn]);
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const { title, description } = marker;
   const markerLatitude = marker.coordinate.latitude;

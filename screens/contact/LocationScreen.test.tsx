@@ -42,6 +42,7 @@ test.each`
   ${contact.phoneDisplay} | ${`tel:${contact.phoneNumber}`}
   ${'Instagram'}          | ${contact.instagramUrl}
   ${'Facebook'}           | ${contact.facebookUrl}
+  ${'Directions'}         | ${directionsUrl({ latitude: contact.latitude, longitude: contact.longitude }, contact.companyName)}
 `('"$link" opens $url', async ({ link, url }) => {
   const user = userEvent.setup();
   await openLocation();
