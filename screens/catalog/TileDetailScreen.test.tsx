@@ -314,6 +314,8 @@ describe('opened from a list', () => {
       uri: listed.IMAGEBACKGROUND,
     });
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
+    // The gallery's place holds the picture the list showed.
+    expect(screen.getByLabelText('Gallery: Travertine White').props.source).toEqual({ uri: listed.IMAGE });
     expect(screen.getByText('Wall Tile')).toBeOnTheScreen();
     expect(screen.getByText('30 X 60')).toBeOnTheScreen();
     // What only the answer holds is still on its way: no uses, no price, nothing to buy yet.

@@ -79,11 +79,23 @@ function Skeleton() {
   );
 }
 
-/** The gallery's place, in the box its pictures will have, until they come. */
-function GalleryPlaceholder({ size }: { size: string }) {
+/** The gallery's place until its pictures come, in their box: the list's picture of the tile, if it had one. */
+function GalleryPlaceholder({ size, picture, name }: { size: string; picture?: string; name: string }) {
+  const box = [styles.galleryPicture, galleryPictureSize(size)];
   return (
     <View style={[styles.gallery, styles.galleryContent]}>
-      <ShimmerBox style={[styles.galleryPicture, galleryPictureSize(size)]} />
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Gallery: ${name}`}
+          style={box}
+        />
+      ) : (
+        <ShimmerBox style={box} />
+      )}
     </View>
   );
 }
@@ -211,7 +223,11 @@ export function TileDetailScreenContent({
         <MainPicture uri={shown?.mainImage} name={shown?.name ?? name} />
         {shown ? (
           <>
-            {details ? <Gallery products={products} size={size} /> : <GalleryPlaceholder size={shown.size} />}
+            {details ? (
+              <Gallery products={products} size={size} />
+            ) : (
+              <GalleryPlaceholder size={shown.size} picture={preview?.picture} name={shown.name} />
+            )}
             {/* The same texts before and after the answer: the heading keeps its place, and the focus. */}
             <View style={styles.texts}>
               <MontserratBold {...heading} style={styles.name}>

@@ -26,7 +26,10 @@ export function priceOf(id: unknown): number | '' {
 }
 
 /** What the page shows of a tile before its details: a list's record of it is enough. */
-export type TilePreview = Pick<TileDetail, 'mainImage' | 'name' | 'type' | 'size'>;
+export type TilePreview = Pick<TileDetail, 'mainImage' | 'name' | 'type' | 'size'> & {
+  /** The list's own picture of the tile, which the browser or phone already holds. */
+  picture?: string;
+};
 
 export function tilePreview(tile: CatalogTile | undefined): TilePreview {
   return {
@@ -34,14 +37,16 @@ export function tilePreview(tile: CatalogTile | undefined): TilePreview {
     name: text(tile?.NAME),
     type: text(tile?.TYPENAME),
     size: text(tile?.SIZENAME),
+    picture: tile?.IMAGE || undefined,
   };
 }
 
 /** The first tile describes the page; every tile gives the gallery one picture. */
 export function tileDetail(products: CatalogTile[], applications: readonly string[]): TileDetail {
   const first = products[0];
+  const { picture, ...shown } = tilePreview(first);
   return {
-    ...tilePreview(first),
+    ...shown,
     price: first ? priceOf(first.ID) : '',
     application: applications.join(', '),
     products,
