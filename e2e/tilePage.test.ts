@@ -62,7 +62,10 @@ test.describe('on a phone, by touch', () => {
     await server.fault('catalog', { mode: 'delay', ms: 5000 });
     let answered = false;
     const detail = page.waitForResponse((r) => isDetailQuery(r.url()));
-    void detail.then(() => (answered = true));
+    void detail.then(
+      () => (answered = true),
+      () => undefined,
+    );
     await press(card);
 
     // Well before the tile's own answer: what the list had.
