@@ -76,7 +76,7 @@ function CalculatorDemo({
   const fields = useCalculatorFields(initial, touched);
   return (
     <View style={styles.panel}>
-      <TileCalculatorPanel tile={galleryTile} sizeName="60 X 60" fields={fields} {...panel} />
+      <TileCalculatorPanel tile={galleryTile} sizeName="60 X 60" surface="floor" fields={fields} {...panel} />
     </View>
   );
 }
@@ -92,6 +92,7 @@ function CalculatorSheetDemo({ onAdd }: { onAdd: () => void }) {
         onClose={() => setOpen(false)}
         tile={galleryTile}
         sizeName="60 X 60"
+        surface="floor"
         fields={fields}
         price={1476}
         onAdd={() => {

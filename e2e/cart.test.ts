@@ -18,7 +18,7 @@ async function openTile(page: Page, nth = 0) {
   const cell = marbleCells(page).nth(nth);
   await expect(cell).toBeVisible();
   await press(cell);
-  const price = shown(page.getByText(/^Rp [\d,]+$/));
+  const price = shown(page.getByText(/^Rp [\d,]+\/pcs$/));
   await expect(price).toBeVisible();
   const name = (await shown(page.getByRole('heading')).last().textContent()) ?? '';
   const size =

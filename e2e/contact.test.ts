@@ -111,6 +111,38 @@ const storedOrders = [
   { image: '/images/series/stone.png', name: 'WD 0042', amount: 3, type: 'WALL', size: '25 x 40' },
 ];
 
+test('the Chat tab: its header, what it is for and when it is answered, the phone beside "Start Chat", and a stand-in that sends no one to an app', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await press(page.getByRole('tab', { name: 'Chat' }));
+  await expect(shown(page.getByRole('heading', { name: 'Chat', level: 1, exact: true }))).toBeVisible();
+  await expect(page.getByText(/^Ask our customer service about /)).toBeVisible();
+  await expect(page.getByText(`Customer service answers ${contact.serviceHours}.`, { exact: true })).toBeVisible();
+
+  const start = page.getByRole('button', { name: 'Start Chat' });
+  const call = page.getByRole('link', { name: `Call ${contact.phoneDisplay}` });
+  const [startBox, callBox] = [await start.boundingBox(), await call.boundingBox()];
+  // Side by side: one row, the phone to the right.
+  expect(Math.abs(startBox!.y - callBox!.y)).toBeLessThan(2);
+  expect(callBox!.x).toBeGreaterThan(startBox!.x + startBox!.width);
+  await page.screenshot({ path: 'test-results/contact-chat.png' });
+
+  await press(start);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Customer service chat', { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/app|phone/i)).toHaveCount(0);
+  await expect(sheet.getByRole('link', { name: `Call ${contact.phoneDisplay}` })).toBeVisible();
+  await page.screenshot({ path: 'test-results/contact-chat-stand-in.png' });
+  await press(sheet.getByRole('button', { name: 'Close chat' }));
+  await expect(sheet).toHaveCount(0);
+  // "tel:" goes to the system as a navigation; headless Chromium has no dialler, so this comes last.
+  const dialled = page.waitForRequest(/^tel:/);
+  await press(call);
+  expect((await dialled).url()).toBe(`tel:${contact.phoneNumber}`);
+});
+
 test('the Order tab lists the stored history, refreshes, and opens the chat', async ({ page, server }) => {
   await page.addInitScript((orders) => {
     if (!localStorage.getItem('orders')) localStorage.setItem('orders', orders);
@@ -174,7 +206,10 @@ test('the Order tab, built empty, lists a checkout sent after it was first shown
   await expect(page.getByText('Amount:')).toHaveCount(1);
 });
 
-test('the Location tab shows the map marker, the card and its links', async ({ page, server }) => {
+test('the Location tab shows the map marker, the card and its links; a map without tiles says so, and Directions opens Google Maps', async ({
+  page,
+  server,
+}) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
@@ -188,6 +223,9 @@ test('the Location tab shows the map marker, the card and its links', async ({ p
 
   for (const line of [contact.companyName, contact.tagline, contact.streetAddress, contact.phoneDisplay])
     await expect(page.getByText(line, { exact: true })).toBeVisible();
+  // This machine reaches no map tiles: the map says so, and the card still gives the address.
+  await expect(page.getByText('Peta tidak dapat dimuat', { exact: true })).toBeVisible();
+  await expect(page.getByText(contact.streetAddress, { exact: true })).toBeVisible();
   // The marker is named after the store, and says where it stands.
   const pin = page.getByRole('button', { name: contact.companyName, exact: true });
   await expect(pin).toBeVisible();
@@ -203,6 +241,14 @@ test('the Location tab shows the map marker, the card and its links', async ({ p
   await expect.poll(opened).toEqual([contact.instagramUrl]);
   await press(page.getByText('Facebook', { exact: true }));
   await expect.poll(opened).toEqual([contact.instagramUrl, contact.facebookUrl]);
+  await press(page.getByRole('link', { name: 'Directions' }));
+  await expect
+    .poll(opened)
+    .toEqual([
+      contact.instagramUrl,
+      contact.facebookUrl,
+      `https://www.google.com/maps/dir/?api=1&destination=${contact.latitude},${contact.longitude}`,
+    ]);
   // "tel:" goes to the system as a navigation, not a new window. Headless Chromium has no
   // dialler, and after its failed hand-off the page took no more presses here: it comes last.
   const dialled = page.waitForRequest(/^tel:/);

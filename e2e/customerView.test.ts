@@ -119,7 +119,8 @@ test.describe('on a phone', () => {
   test("the web's chat stand-in offers the store's phone", async ({ page, server }) => {
     await page.goto(`${server.url}/chat`);
     await press(button(page, 'Start Chat'));
-    const call = page.getByRole('link', { name: `Call ${contact.phoneDisplay}` });
+    // The Chat tab under the sheet offers the same link.
+    const call = page.getByRole('dialog').getByRole('link', { name: `Call ${contact.phoneDisplay}` });
     await expect(call).toBeVisible();
     // "tel:" goes to the system as a navigation; headless Chromium has no dialler, so this comes last.
     const dialled = page.waitForRequest(/^tel:/);

@@ -54,7 +54,8 @@ test('with the shop on, a tile of the list shows all its parts and goes into the
   const uses = (detail.application ?? []).map((a) => a.APPLICATIONNAME).join(', ');
   if (uses) await expect(page.getByText(uses, { exact: true })).toBeVisible();
   const price = rupiah(first.ID * 123);
-  await expect(page.getByText(price, { exact: true })).toBeVisible();
+  // Priced per piece, as the cart writes it.
+  await expect(page.getByText(`${price}/pcs`, { exact: true })).toBeVisible();
   await expect(page.getByAltText(first.NAME, { exact: true })).toHaveAttribute('src', first.IMAGEBACKGROUND);
   const gallery = page.getByAltText(/^Gallery: /);
   await expect(gallery).toHaveCount(detail.tiles.length);

@@ -1,5 +1,6 @@
-// What the native SDKs would render themselves, drawn on the web and in tests: alert dialogs and
-// the chat view. PlatformHost mounts these only while one is open.
+// What the native SDKs would render themselves, drawn on the web and in tests: alert dialogs and,
+// in place of the chat view, the way to reach customer service from a browser. PlatformHost mounts
+// these only while one is open.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DesktopColumn } from '@/components/DesktopColumn';
@@ -59,10 +60,10 @@ function ChatSheet() {
       <DesktopColumn>
         <View style={styles.sheet} accessibilityLabel="Customer service chat">
           <Text style={styles.title}>Customer service chat</Text>
-          <Text style={styles.message}>Chat with our customer service opens here in the DUNO app on your phone.</Text>
-          {/* Without the app, the shop is still a call away. */}
+          {/* Only the app has the chat service; a browser, on a phone or not, has the shop's phone. */}
+          <Text style={styles.message}>{chatNotHereText}</Text>
           <View style={styles.call}>
-            <Text style={styles.message}>Or call us: </Text>
+            <Text style={styles.message}>Call us instead: </Text>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`Call ${phoneDisplay}`}
@@ -95,6 +96,8 @@ export function StandInViews() {
 }
 
 const { phoneDisplay, phoneNumber } = settings.storeContact;
+
+export const chatNotHereText = 'Chat with customer service is not available in the browser.';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },

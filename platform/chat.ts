@@ -1,5 +1,5 @@
 // Stand-in for the chat SDK on the web: the conversation view is a sheet of our own (see
-// ChatSheet) that says chat opens on the phone, so there is no service to start or hand a token to.
+// ChatSheet) that offers the shop's phone instead, so there is no service to start or hand a token to.
 import type { ChatService } from './chatTypes';
 import { chatSheet } from './standInState';
 

@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import leafletStyles from 'leaflet/dist/leaflet.css';
 
-import type { MapMarker, MapRegion } from './mapTypes';
+import { mapDrawWaitMs, type MapMarker, type MapRegion } from './mapTypes';
 
 const tileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
@@ -40,8 +40,16 @@ function popupContent(marker: MapMarker): HTMLElement {
   return box;
 }
 
-/** Draws the map into the element; the returned function takes it down again. */
-export function drawLeafletMap(element: HTMLElement, region: MapRegion, marker: MapMarker): () => void {
+/**
+ * Draws the map into the element; the returned function takes it down again. `onDrawn` hears
+ * false when the tiles in view all failed, or none came in time, and true once one draws.
+ */
+export function drawLeafletMap(
+  element: HTMLElement,
+  region: MapRegion,
+  marker: MapMarker,
+  onDrawn: (drawn: boolean) => void,
+): () => void {
   const map = L.map(element, { attributionControl: true });
   const halfLat = region.latitudeDelta / 2;
   const halfLng = region.longitudeDelta / 2;
@@ -49,7 +57,25 @@ export function drawLeafletMap(element: HTMLElement, region: MapRegion, marker: 
     [region.latitude - halfLat, region.longitude - halfLng],
     [region.latitude + halfLat, region.longitude + halfLng],
   ]);
-  L.tileLayer(tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap contributors' }).addTo(map);
+  const tiles = L.tileLayer(tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap contributors' });
+  let drawn: boolean | undefined;
+  const tell = (now: boolean) => {
+    if (drawn !== now) onDrawn((drawn = now));
+  };
+  let anyTile = false;
+  tiles.on('tileload', () => {
+    anyTile = true;
+    tell(true);
+  });
+  // Leaflet's "load" comes once every tile in view has loaded or failed.
+  tiles.on('load', () => {
+    if (!anyTile) tell(false);
+  });
+  // A network that neither answers nor fails leaves the tiles pending.
+  const wait = setTimeout(() => {
+    if (!anyTile) tell(false);
+  }, mapDrawWaitMs);
+  tiles.addTo(map);
   // Leaflet paints its own grey; where tiles cannot load, the map keeps the plain ground beneath.
   element.style.background = 'transparent';
 
@@ -65,6 +91,7 @@ export function drawLeafletMap(element: HTMLElement, region: MapRegion, marker: 
   pinElement?.setAttribute('aria-label', marker.title);
 
   return () => {
+    clearTimeout(wait);
     map.remove();
   };
 }

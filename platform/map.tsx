@@ -4,12 +4,18 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { StoreMapComponent } from './mapTypes';
+import { logger } from './logger';
+import type { DirectionsUrl, StoreMapComponent } from './mapTypes';
 
 export type * from './mapTypes';
 
-export const StoreMap: StoreMapComponent = ({ region, marker, style }) => {
+export const StoreMap: StoreMapComponent = ({ region, marker, style, onDrawn }) => {
   const host = useRef<View>(null);
+  // The latest listener, without drawing the map again when it changes.
+  const told = useRef(onDrawn);
+  useEffect(() => {
+    told.current = onDrawn;
+  }, [onDrawn]);
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const { title, description } = marker;
   const markerLatitude = marker.coordinate.latitude;
@@ -19,16 +25,24 @@ export const StoreMap: StoreMapComponent = ({ region, marker, style }) => {
     if (Platform.OS !== 'web') return;
     let takeDown: (() => void) | undefined;
     let gone = false;
-    void import('./leafletMap').then(({ drawLeafletMap }) => {
-      // On the web a View is its DOM element.
-      const element = host.current as unknown as HTMLElement | null;
-      if (gone || !element) return;
-      takeDown = drawLeafletMap(
-        element,
-        { latitude, longitude, latitudeDelta, longitudeDelta },
-        { coordinate: { latitude: markerLatitude, longitude: markerLongitude }, title, description },
-      );
-    });
+    import('./leafletMap').then(
+      ({ drawLeafletMap }) => {
+        // On the web a View is its DOM element.
+        const element = host.current as unknown as HTMLElement | null;
+        if (gone || !element) return;
+        takeDown = drawLeafletMap(
+          element,
+          { latitude, longitude, latitudeDelta, longitudeDelta },
+          { coordinate: { latitude: markerLatitude, longitude: markerLongitude }, title, description },
+          (drawn) => told.current?.(drawn),
+        );
+      },
+      (failure: unknown) => {
+        // Offline before the map's code was ever fetched: there is nothing to draw with.
+        logger.warn('the map could not load:', failure instanceof Error ? failure.message : String(failure));
+        if (!gone) told.current?.(false);
+      },
+    );
     return () => {
       gone = true;
       takeDown?.();
@@ -41,6 +55,10 @@ export const StoreMap: StoreMapComponent = ({ region, marker, style }) => {
     </View>
   );
 };
+
+/** Google Maps' directions to the place, in a new tab (or the maps app a phone hands the link to). */
+export const directionsUrl: DirectionsUrl = ({ latitude, longitude }) =>
+  `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}`;
 
 const styles = StyleSheet.create({
   // zIndex 0 keeps Leaflet's own layers inside the map, under whatever is drawn over it.

@@ -44,6 +44,8 @@ export const appSettingsSchema = z
         facebookUrl: urlOrPath,
         latitude: z.number().min(-90).max(90),
         longitude: z.number().min(-180).max(180),
+        // When customer service answers, as the Chat tab says it: "Monday to Saturday, 08:00–17:00 WIB".
+        serviceHours: z.string().min(1).optional(),
       })
       .strict(),
     bankAccount: z

@@ -5,6 +5,7 @@ import { sizeExtractor } from './format';
 export const calculatorMessages = {
   required: 'Harus diisi',
   notANumber: 'Hanya angka',
+  notPositive: 'Harus lebih dari 0',
   tooBig: 'Terlalu besar',
 } as const;
 
@@ -24,21 +25,25 @@ const fail = (message: CalculatorMessage): Reading => ({ ok: false, message });
 const metresPattern = /^(\d*)(?:[.,](\d{0,2}))?$/;
 
 /**
- * A room side typed in metres, read as whole centimetres. Zero and anything that is not a
- * plain positive decimal (a sign, letters, a third decimal, a thousands mark) are "Hanya angka".
+ * A room side typed in metres, read as whole centimetres. A number that is not above zero (0, 0,00,
+ * -3) is "Harus lebih dari 0"; anything else that is not a plain decimal (letters, a third
+ * decimal, a thousands mark, a plus sign) is "Hanya angka".
  */
 export function readRoomSide(text: string): Reading {
   const trimmed = text.trim();
   if (trimmed === '') return fail(calculatorMessages.required);
-  const match = metresPattern.exec(trimmed);
+  // A minus before a number: the customer typed a number, only not one above 0.
+  const negative = trimmed.startsWith('-');
+  const match = metresPattern.exec(negative ? trimmed.slice(1) : trimmed);
   // ",5" is half a metre; a mark alone is no number.
   if (!match || match[1] + (match[2] ?? '') === '') return fail(calculatorMessages.notANumber);
+  if (negative) return fail(calculatorMessages.notPositive);
   const metres = match[1].replace(/^0+(?=\d)/, '');
   const hundredths = (match[2] ?? '').padEnd(2, '0');
   // Compare the whole metres as text first: a long run of digits is no safe integer.
   if (metres.length > String(maxRoomMetres).length) return fail(calculatorMessages.tooBig);
   const centimetres = Number(metres || '0') * 100 + Number(hundredths);
-  if (centimetres === 0) return fail(calculatorMessages.notANumber);
+  if (centimetres === 0) return fail(calculatorMessages.notPositive);
   if (centimetres > maxRoomMetres * 100) return fail(calculatorMessages.tooBig);
   return { ok: true, value: centimetres };
 }

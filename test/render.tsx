@@ -8,14 +8,16 @@ import { AppProviders } from '@/app/AppProviders';
 import { RootStackNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParams } from '@/app/navigation/routes';
 import { clearCheckoutDrafts } from '@/screens/ordering/checkoutDrafts';
+import { forgetSeenTiles } from '@/services/seenTiles';
 import { createAppStore, type AppStore } from '@/state/store';
 
 import { NativeDialogs } from './nativeDialogs';
 
 // Screen tests start at Home at once; the addresses have tests of their own. Each rendered app is
-// a new visit: no checkout values typed in an earlier test.
+// a new visit: no checkout values typed in an earlier test, no tiles of its lists.
 export function renderWithProviders(ui: ReactElement, { store = createAppStore() }: { store?: AppStore } = {}) {
   clearCheckoutDrafts();
+  forgetSeenTiles();
   const navigationRef = createNavigationContainerRef<RootStackParams>();
   // Android's dialogs are the system's, drawn beside the app; on the web the app draws its own.
   const result = render(

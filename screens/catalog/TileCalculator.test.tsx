@@ -114,8 +114,23 @@ describe('the sheet', () => {
     expect(field('Room length (m)')).toHaveDisplayValue('');
     expect(field('Room width (m)')).toHaveDisplayValue('');
     expect(field('Extra for cuts (%)')).toHaveDisplayValue('10');
-    expect(screen.queryByText(/Harus diisi|Hanya angka|Terlalu besar/)).toBeNull();
+    expect(screen.queryByText(/Harus diisi|Hanya angka|Harus lebih dari 0|Terlalu besar/)).toBeNull();
     expect(screen.queryByText(/ pcs$/)).toBeNull();
+  });
+
+  test.each([
+    ['Floor Tile', 'Room length (m)', 'Room width (m)'],
+    ['Wall', 'Wall width (m)', 'Wall height (m)'],
+    ['Wall Tile', 'Wall width (m)', 'Wall height (m)'],
+  ])('a tile of type "%s" is counted by "%s" and "%s"', async (type, across, other) => {
+    await openDetail({ TYPENAME: type }, true);
+    await openCalculator();
+    const asked = screen.getAllByLabelText(/\(m\)$/).map((input) => input.props.accessibilityLabel);
+    expect(asked).toEqual([across, other]);
+    // 3 × 2.6 m and 10 % for cuts over 0.36 m² a tile.
+    await user().type(field(across), '3');
+    await user().type(field(other), '2,6');
+    expect(screen.getByText('24 pcs')).toBeOnTheScreen();
   });
 
   test.each([
@@ -137,8 +152,8 @@ describe('the sheet', () => {
   test.each([
     ['Room length (m)', 'abc', 'Hanya angka'],
     ['Room length (m)', '3,655', 'Hanya angka'],
-    ['Room length (m)', '0', 'Hanya angka'],
-    ['Room length (m)', '-3', 'Hanya angka'],
+    ['Room length (m)', '0', 'Harus lebih dari 0'],
+    ['Room length (m)', '-3', 'Harus lebih dari 0'],
     ['Room width (m)', '1000,5', 'Terlalu besar'],
     ['Extra for cuts (%)', '51', 'Terlalu besar'],
     ['Extra for cuts (%)', '7,5', 'Hanya angka'],
@@ -152,7 +167,7 @@ describe('the sheet', () => {
     await user().clear(field(label));
     if (text) await user().type(field(label), text);
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.getAllByText(/Harus diisi|Hanya angka|Terlalu besar/)).toHaveLength(1);
+    expect(screen.getAllByText(/Harus diisi|Hanya angka|Harus lebih dari 0|Terlalu besar/)).toHaveLength(1);
     expect(screen.queryByText(/ pcs$/)).toBeNull();
     expect(screen.queryByText(/ m²$/)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Add .* to cart$/ })).toBeNull();

@@ -2,11 +2,14 @@ import { useMemo, useState } from 'react';
 
 import { tileFaceOf } from '@/state/tileCalculator';
 
+import { surfaceOf } from './roomLaying';
 import { TileCalculatorButton, TileCalculatorSheet, useCalculatorFields } from './TileCalculatorSheet';
 
 export interface TileCalculatorProps {
   /** The tile's size name; without two usable sides there is no calculator. */
   size: string;
+  /** The tile's type: a wall tile is counted for a wall, any other for a floor. */
+  type: string;
   /** The unit price while the page sells the tile; otherwise the sheet points to "Order Now". */
   price?: number;
   /** Puts the counted pieces into the cart and goes on from there. */
@@ -14,7 +17,7 @@ export interface TileCalculatorProps {
 }
 
 /** The tile detail page's calculator: its button and its sheet, which keeps what was typed while the page stays. */
-export function TileCalculator({ size, price, onAdd }: TileCalculatorProps) {
+export function TileCalculator({ size, type, price, onAdd }: TileCalculatorProps) {
   const tile = useMemo(() => tileFaceOf(size), [size]);
   const [open, setOpen] = useState(false);
   const fields = useCalculatorFields();
@@ -35,6 +38,7 @@ export function TileCalculator({ size, price, onAdd }: TileCalculatorProps) {
         onClose={close}
         tile={tile}
         sizeName={size}
+        surface={surfaceOf(type)}
         fields={fields}
         price={price}
         onAdd={add}

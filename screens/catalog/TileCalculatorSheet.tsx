@@ -30,6 +30,8 @@ import {
   type TileFace,
 } from '@/state/tileCalculator';
 
+import type { Surface } from './roomLaying';
+
 export const tileCalculatorTitle = 'Tile calculator';
 export const inquiryInvitation = 'Untuk memesan, kirim permintaan pesanan Anda lewat tombol Order Now.';
 
@@ -61,11 +63,12 @@ export function useCalculatorFields(
   };
 }
 
-const fieldLabels: Record<CalculatorField, string> = {
-  length: 'Room length (m)',
-  width: 'Room width (m)',
-  extra: 'Extra for cuts (%)',
+// A wall is measured across and up; a floor along its two sides.
+const fieldLabels: Record<Surface, Record<CalculatorField, string>> = {
+  floor: { length: 'Room length (m)', width: 'Room width (m)', extra: 'Extra for cuts (%)' },
+  wall: { length: 'Wall width (m)', width: 'Wall height (m)', extra: 'Extra for cuts (%)' },
 };
+const calculatorFields: readonly CalculatorField[] = ['length', 'width', 'extra'];
 
 const keyboards: Record<CalculatorField, KeyboardTypeOptions> = {
   length: 'decimal-pad',
@@ -77,6 +80,8 @@ export interface TileCalculatorPanelProps {
   tile: TileFace;
   /** The tile's size as the catalog names it, in centimetres. */
   sizeName: string;
+  /** What the tile covers, which names the two sides asked for. */
+  surface: Surface;
   fields: CalculatorFields;
   /** The unit price while the shop sells in the app; without one the sheet points to "Order Now". */
   price?: number;
@@ -93,15 +98,16 @@ function ResultRow({ label, value }: { label: string; value: string }) {
 }
 
 /** The calculator's fields and counts, without the sheet around them. */
-export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: TileCalculatorPanelProps) {
+export function TileCalculatorPanel({ tile, sizeName, surface, fields, price, onAdd }: TileCalculatorPanelProps) {
   const { messages, result } = calculateTiles(fields.values, tile);
   return (
     <View>
       <MontserratLight style={styles.tileLine}>{`Tile ${sizeName} cm`}</MontserratLight>
-      {(Object.keys(fieldLabels) as CalculatorField[]).map((field) => (
+      {calculatorFields.map((field) => (
         <CalculatorInputField
           key={field}
           field={field}
+          label={fieldLabels[surface][field]}
           fields={fields}
           message={fields.touched[field] ? messages[field] : undefined}
         />
@@ -134,10 +140,12 @@ export function TileCalculatorPanel({ tile, sizeName, fields, price, onAdd }: Ti
 
 function CalculatorInputField({
   field,
+  label,
   fields,
   message,
 }: {
   field: CalculatorField;
+  label: string;
   fields: CalculatorFields;
   message?: string;
 }) {
@@ -147,8 +155,8 @@ function CalculatorInputField({
       <TextInput
         {...tie.field}
         mode="outlined"
-        label={fieldLabels[field]}
-        accessibilityLabel={fieldLabels[field]}
+        label={label}
+        accessibilityLabel={label}
         value={fields.values[field]}
         onChangeText={(text) => fields.change(field, text)}
         onBlur={() => fields.blur(field)}

@@ -151,7 +151,7 @@ describe('the price and the button follow the shop status', () => {
     await answerShop(on);
     expect(button(title)).toBeOnTheScreen();
     expect(button(on ? 'Order Now' : 'Add to cart')).toBeNull();
-    expect(screen.queryByText('Rp 1,476') !== null).toBe(on);
+    expect(screen.queryByText('Rp 1,476/pcs') !== null).toBe(on);
   });
 
   test('a failed status request leaves the shop off', async () => {
@@ -170,12 +170,12 @@ describe('the price and the button follow the shop status', () => {
       await answerTiles(twoTilesWithUses);
       if (when === 'after') {
         expect(button('Order Now')).toBeOnTheScreen();
-        expect(screen.queryByText('Rp 1,476')).toBeNull();
+        expect(screen.queryByText('Rp 1,476/pcs')).toBeNull();
         await answerShop(true);
       }
       expect(button('Add to cart')).toBeOnTheScreen();
       expect(button('Order Now')).toBeNull();
-      expect(screen.getByText('Rp 1,476')).toBeOnTheScreen();
+      expect(screen.getByText('Rp 1,476/pcs')).toBeOnTheScreen();
     },
   );
 
@@ -279,5 +279,79 @@ describe('where the page leads', () => {
     expect(top.name).toBe('ContactUs');
     expect(top.params).toStrictEqual(params);
     expect(view.store.getState().cart).toEqual([]);
+  });
+});
+
+describe('opened from a list', () => {
+  const listed = {
+    ...carrara,
+    CODE: 'KT 3030 W',
+    NAME: 'Travertine White',
+    TYPENAME: 'Wall Tile',
+    SIZENAME: '30 X 60',
+  };
+
+  async function openFromList() {
+    const view = renderApp();
+    await act(async () => undefined);
+    await act(async () => {
+      view.navigationRef.navigate('MainApp', {
+        screen: 'Main',
+        params: { screen: 'TileList', params: { state: { type: { label: 'Wall', value: 'WALL' }, size: 'ALL' } } },
+      });
+    });
+    await answerTiles({ tiles: [carrara, listed] });
+    await user().press(screen.getByRole('button', { name: /^Travertine White, / }));
+    expect(filterOf(tileRequests().at(-1)!.url).keywords).toBe(listed.CODE);
+    return view;
+  }
+
+  test("the list's name, picture, type and size show at once; the rest comes with the tile's answer", async () => {
+    await openFromList();
+    await answerShop(true);
+    expect(screen.getByRole('header', { name: 'Travertine White' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Travertine White' }).props.source).toEqual({
+      uri: listed.IMAGEBACKGROUND,
+    });
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
+    // The gallery's place holds the picture the list showed.
+    expect(screen.getByLabelText('Gallery: Travertine White').props.source).toEqual({ uri: listed.IMAGE });
+    expect(screen.getByText('Wall Tile')).toBeOnTheScreen();
+    expect(screen.getByText('30 X 60')).toBeOnTheScreen();
+    // What only the answer holds is still on its way: no uses, no price, nothing to buy yet.
+    expect(screen.getByRole('progressbar', { name: 'Loading tile' })).toBeOnTheScreen();
+    expect(screen.queryByText('Suitable for')).toBeNull();
+    expect(screen.queryByText(/^Rp /)).toBeNull();
+    expect(button('Add to cart')).toBeNull();
+    expect(button('Tile calculator')).toBeNull();
+
+    await answerTiles({ tiles: [listed], application: uses });
+    expect(screen.queryByRole('progressbar', { name: 'Loading tile' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Travertine White' })).toBeOnTheScreen();
+    expect(screen.getByText('Kitchen, Bathroom, Terrace')).toBeOnTheScreen();
+    expect(screen.getByText('Rp 1,476/pcs')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Gallery: Travertine White')).toBeOnTheScreen();
+    expect(button('Add to cart')).toBeOnTheScreen();
+  });
+
+  test('a failed answer keeps what the list showed, with the failure and "Coba lagi" in place of the rest', async () => {
+    await openFromList();
+    await answerShop(true);
+    await act(async () => tileRequests().at(-1)!.reject(new Error('Network Error')));
+    expect(screen.getByRole('header', { name: 'Travertine White' })).toBeOnTheScreen();
+    expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
+    expect(button('Add to cart')).toBeNull();
+    expect(button('Order Now')).toBeNull();
+
+    await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await answerTiles({ tiles: [listed], application: uses });
+    expect(button('Add to cart')).toBeOnTheScreen();
+  });
+
+  test('a code the catalog no longer has is not found, whatever the list showed', async () => {
+    await openFromList();
+    await answerTiles({ tiles: [] });
+    expect(screen.getByRole('header', { name: 'Produk tidak ditemukan' })).toBeOnTheScreen();
+    expect(screen.queryByText('Travertine White')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { useTileDetail } from '@/services/catalogQueries';
+import { seenTile } from '@/services/seenTiles';
 import { useShopStatus } from '@/services/shopStatus';
 import { dialog } from '@/platform/dialog';
 import {
@@ -17,7 +18,7 @@ import { useShortlist } from '@/state/shortlistStorage';
 import { useAppDispatch } from '@/state/store';
 
 import { TileDetailScreenContent, notFoundText } from './TileDetailScreenContent';
-import { fallbackTileCode, tileDetail } from './tileDetailData';
+import { fallbackTileCode, tileDetail, tilePreview } from './tileDetailData';
 
 export { TileDetailScreenContent } from './TileDetailScreenContent';
 
@@ -32,7 +33,10 @@ export function TileDetailScreen() {
   const detail = useMemo(() => tileDetail(tiles, applications), [tiles, applications]);
   const failed = !!error && !loading;
   const notFound = !loading && !failed && tiles.length === 0;
-  const title = (tiles.length > 0 && detail.name) || (notFound ? notFoundText : 'Tile');
+  // Opened from a list, the page starts from the list's record of the tile; from an address, from nothing.
+  const seen = useMemo(() => seenTile(code), [code]);
+  const preview = useMemo(() => (seen ? tilePreview(seen) : undefined), [seen]);
+  const title = (tiles.length > 0 && detail.name) || (notFound ? notFoundText : preview?.name || 'Tile');
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const { saved, change } = useShortlist();
@@ -62,6 +66,7 @@ export function TileDetailScreen() {
       goBack={goBack}
       saved={isSaved}
       onToggleSaved={onToggleSaved}
+      preview={preview}
     />
   );
 }

@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import { Capsul } from '@/components/Capsul';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
-import { BoxShimmer, CapsuleShimmer, LinesShimmer } from '@/components/Shimmer';
+import { BoxShimmer, CapsuleShimmer, LinesShimmer, ShimmerBox } from '@/components/Shimmer';
 import { useScreenHeading } from '@/components/screenFocus';
 import { MontserratBold, MontserratLight, MontserratSemibold } from '@/components/StyledText';
 import type { CatalogTile } from '@/services/catalog';
@@ -15,6 +15,7 @@ import { formatCurrency, galleryPictureSize } from '@/state/format';
 import { SeeInRoomButton } from './SeeInRoomButton';
 import { TileCalculator } from './TileCalculator';
 import { TileTopBar } from './TileTopBar';
+import type { TilePreview } from './tileDetailData';
 
 export interface TileDetailScreenContentProps {
   mainImage?: string;
@@ -37,6 +38,8 @@ export interface TileDetailScreenContentProps {
   /** Whether the tile is in the shortlist, and what its toggle does. */
   saved?: boolean;
   onToggleSaved?: () => void;
+  /** What a list already showed of the tile: drawn at once, until the tile's own answer comes. */
+  preview?: TilePreview;
 }
 
 const lightGreyBackground = '#eeeeee';
@@ -72,6 +75,38 @@ function Skeleton() {
       <CapsuleShimmer width="40%" style={styles.below25} />
       <LinesShimmer width="35%" />
       <LinesShimmer width="60%" />
+    </View>
+  );
+}
+
+/** The gallery's place until its pictures come, in their box: the list's picture of the tile, if it had one. */
+function GalleryPlaceholder({ size, picture, name }: { size: string; picture?: string; name: string }) {
+  const box = [styles.galleryPicture, galleryPictureSize(size)];
+  return (
+    <View style={[styles.gallery, styles.galleryContent]}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Gallery: ${name}`}
+          style={box}
+        />
+      ) : (
+        <ShimmerBox style={box} />
+      )}
+    </View>
+  );
+}
+
+/** Under what a list already showed: the uses and the buttons, still on their way. */
+function DetailsSkeleton() {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading tile">
+      <LinesShimmer width="35%" />
+      <LinesShimmer width="60%" />
+      <CapsuleShimmer width="40%" style={styles.skeletonButton} />
     </View>
   );
 }
@@ -121,6 +156,7 @@ export function TileDetailScreenContent({
   goBack,
   saved,
   onToggleSaved,
+  preview,
 }: TileDetailScreenContentProps) {
   const first = products[0];
   // The tile's name, or the notice in its place, is the page's heading.
@@ -138,7 +174,11 @@ export function TileDetailScreenContent({
   const onAddToCart = () => addAmount('1');
   const onOrderNow = () => navigate('ContactUs', { name, type, size });
 
-  if (failed) {
+  // What a list already showed stands in for the tile until its own answer comes (or fails).
+  const details = !loading && first !== undefined;
+  const shown = details ? { mainImage, name, type, size } : preview;
+
+  if (failed && !shown) {
     // Neither the picture's spinner nor a road to buy or ask: there is no tile to go on.
     return (
       <View style={styles.screen}>
@@ -151,7 +191,7 @@ export function TileDetailScreenContent({
     );
   }
 
-  if (!loading && !first) {
+  if (!loading && !failed && !first) {
     // A code the catalog does not have (mistyped, or taken out of the range): nothing to show,
     // share, ask about or buy; only the way back.
     return (
@@ -167,50 +207,72 @@ export function TileDetailScreenContent({
   }
 
   return (
-    <ScrollView style={styles.screen}>
-      <View>
-        <MainPicture uri={mainImage} name={name} />
+    <View style={styles.screen}>
+      {/* Over the page rather than in it: the way back, the shortlist and sharing stay in reach
+          however far the page is scrolled. First in the reading order, as a header would be. */}
+      <View style={styles.bar} pointerEvents="box-none">
         <TileTopBar
-          name={name}
+          name={shown?.name ?? name}
           code={code}
           goBack={goBack}
           saved={saved}
-          onToggleSaved={first ? onToggleSaved : undefined}
+          onToggleSaved={details ? onToggleSaved : undefined}
         />
       </View>
-      {loading || !first ? (
-        <Skeleton />
-      ) : (
-        <>
-          <Gallery products={products} size={size} />
-          <View style={styles.texts}>
-            <MontserratBold {...heading} style={styles.name}>
-              {name}
-            </MontserratBold>
-            <MontserratLight style={styles.type}>{type}</MontserratLight>
-            {canBuy && <MontserratSemibold style={styles.price}>{'Rp ' + formatCurrency(price)}</MontserratSemibold>}
-            <Capsul title={size} textColor="white" containerStyle={styles.chip} />
-            <MontserratLight style={styles.type}>Suitable for</MontserratLight>
-            <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
-            {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
-            {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
-            <TileCalculator size={size} price={canBuy ? price : undefined} onAdd={addAmount} />
-            <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
-          </View>
-        </>
-      )}
-    </ScrollView>
+      <ScrollView style={styles.screen}>
+        <MainPicture uri={shown?.mainImage} name={shown?.name ?? name} />
+        {shown ? (
+          <>
+            {details ? (
+              <Gallery products={products} size={size} />
+            ) : (
+              <GalleryPlaceholder size={shown.size} picture={preview?.picture} name={shown.name} />
+            )}
+            {/* The same texts before and after the answer: the heading keeps its place, and the focus. */}
+            <View style={styles.texts}>
+              <MontserratBold {...heading} style={styles.name}>
+                {shown.name}
+              </MontserratBold>
+              <MontserratLight style={styles.type}>{shown.type}</MontserratLight>
+              {canBuy && details && (
+                <MontserratSemibold style={styles.price}>{`Rp ${formatCurrency(price)}/pcs`}</MontserratSemibold>
+              )}
+              <Capsul title={shown.size} textColor="white" containerStyle={styles.chip} />
+              {details ? (
+                <>
+                  <MontserratLight style={styles.type}>Suitable for</MontserratLight>
+                  <MontserratSemibold style={styles.application}>{application}</MontserratSemibold>
+                  {canBuy && <Button small title="Add to cart" onPress={onAddToCart} containerStyle={styles.button} />}
+                  {canAsk && <Button small title="Order Now" onPress={onOrderNow} containerStyle={styles.button} />}
+                  <TileCalculator size={size} type={type} price={canBuy ? price : undefined} onAdd={addAmount} />
+                  <SeeInRoomButton onPress={() => navigate('TileRoom', { code })} />
+                </>
+              ) : failed ? (
+                <LoadFailed onRetry={onRetry} containerStyle={styles.detailsFailed} />
+              ) : (
+                <DetailsSkeleton />
+              )}
+            </View>
+          </>
+        ) : (
+          <Skeleton />
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   failed: { flexGrow: 1, justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   main: { width: '100%', height: 400, backgroundColor: lightGreyBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 30 },
   below30: { marginBottom: 30 },
   below25: { marginBottom: 25 },
+  skeletonButton: { marginTop: 20 },
+  detailsFailed: { paddingHorizontal: 0, alignItems: 'flex-start' },
   gallery: { marginVertical: 30 },
   galleryContent: { paddingHorizontal: 30 },
   galleryPicture: { borderRadius: 5, backgroundColor: lightGreyBackground },
@@ -220,7 +282,8 @@ const styles = StyleSheet.create({
   type: { fontSize: 17, color: Palette.mainGrey },
   price: { fontSize: 20, color: Palette.mainGrey, marginTop: 10 },
   chip: { width: 120, marginVertical: 20 },
-  application: { color: Palette.deepBlue, marginTop: 5 },
+  // Plain text in the page's grey: a colour of its own would read as a link.
+  application: { color: Palette.mainGrey, marginTop: 5 },
   empty: { fontSize: 17, color: Palette.mainGrey },
   notFound: { textAlign: 'center', paddingHorizontal: 30 },
   button: { marginTop: 20 },

@@ -152,18 +152,24 @@ test('a size that cannot be read says so and lays nothing', async () => {
 });
 
 describe('from the room view', () => {
-  test('with the shop on, "Add to cart" opens the calculator with the room filled in and adds its count', async () => {
-    const view = await openRoom({ code: 'KT 2071 B3' }, floorTile, true);
-    await user().press(screen.getByRole('button', { name: 'Add to cart' }));
-    expect(screen.getByLabelText('Room length (m)').props.value).toBe('4');
-    expect(screen.getByLabelText('Room width (m)').props.value).toBe('3');
-    // 12 m² and 10 % for cuts over 0.36 m² a tile.
-    await user().press(screen.getByRole('button', { name: 'Add 37 pcs to cart' }));
-    expect(view.store.getState().cart).toEqual([
-      expect.objectContaining({ code: 'KT 2071 B3', name: 'Statuario Crema', amount: 37, price: 12 * 123 }),
-    ]);
-    expect(focusedShape(view.navigationRef.getRootState())[0]).toEqual(['MainApp', 'Cart']);
-  });
+  test.each([
+    // The floor is 4 × 3 m, the back wall 3 × 2.6 m; 10 % for cuts.
+    ['floor', floorTile, ['Room length (m)', '4'], ['Room width (m)', '3'], 37],
+    ['wall', wallTile, ['Wall width (m)', '3'], ['Wall height (m)', '2.6'], 48],
+  ])(
+    'a %s tile with the shop on: "Add to cart" opens the calculator with the surface filled in and adds its count',
+    async (_surface, tile, [firstLabel, firstValue], [secondLabel, secondValue], pieces) => {
+      const view = await openRoom({ code: tile.CODE }, tile, true);
+      await user().press(screen.getByRole('button', { name: 'Add to cart' }));
+      expect(screen.getByLabelText(firstLabel).props.value).toBe(firstValue);
+      expect(screen.getByLabelText(secondLabel).props.value).toBe(secondValue);
+      await user().press(screen.getByRole('button', { name: `Add ${pieces} pcs to cart` }));
+      expect(view.store.getState().cart).toEqual([
+        expect.objectContaining({ code: tile.CODE, name: tile.NAME, amount: pieces, price: 12 * 123 }),
+      ]);
+      expect(focusedShape(view.navigationRef.getRootState())[0]).toEqual(['MainApp', 'Cart']);
+    },
+  );
 
   test('with the shop off there is no "Add to cart"', async () => {
     await openRoom({ code: 'KT 2071 B3' }, floorTile, false);

@@ -62,6 +62,7 @@ function RoomCart({ surface, sizeName, price, onAdd }: RoomCartProps) {
         onClose={close}
         tile={tile}
         sizeName={sizeName}
+        surface={surface}
         fields={fields}
         price={price}
         onAdd={(pieces) => {

@@ -25,14 +25,28 @@ export function priceOf(id: unknown): number | '' {
   return Number.isFinite(n) ? n * priceFactor : '';
 }
 
+/** What the page shows of a tile before its details: a list's record of it is enough. */
+export type TilePreview = Pick<TileDetail, 'mainImage' | 'name' | 'type' | 'size'> & {
+  /** The list's own picture of the tile, which the browser or phone already holds. */
+  picture?: string;
+};
+
+export function tilePreview(tile: CatalogTile | undefined): TilePreview {
+  return {
+    mainImage: tile?.IMAGEBACKGROUND || undefined,
+    name: text(tile?.NAME),
+    type: text(tile?.TYPENAME),
+    size: text(tile?.SIZENAME),
+    picture: tile?.IMAGE || undefined,
+  };
+}
+
 /** The first tile describes the page; every tile gives the gallery one picture. */
 export function tileDetail(products: CatalogTile[], applications: readonly string[]): TileDetail {
   const first = products[0];
+  const { picture, ...shown } = tilePreview(first);
   return {
-    mainImage: first?.IMAGEBACKGROUND || undefined,
-    name: text(first?.NAME),
-    type: text(first?.TYPENAME),
-    size: text(first?.SIZENAME),
+    ...shown,
     price: first ? priceOf(first.ID) : '',
     application: applications.join(', '),
     products,

@@ -1,8 +1,9 @@
 // The tile list's state: the sheet's filter, the search text and what the tiles responses show.
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import type { TileListState } from '@/services/catalogChoices';
 import { useTiles } from '@/services/catalogQueries';
+import { rememberTiles } from '@/services/seenTiles';
 import { useDebounce } from '@/services/useDebounce';
 
 import {
@@ -33,6 +34,8 @@ export function useTileListData(state: TileListState | undefined, series: string
 
   const query = tilesQuery(state, filter, keywords);
   const { loading, tiles, error, refetch } = useTiles(query);
+  // What the list shows, a tile page opened from it can show at once.
+  useEffect(() => rememberTiles(tiles), [tiles]);
   // A new request shows its own loading state: the failure is the last response's alone.
   const failed = !!error && !loading;
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { settings } from '@/settings';
 import { openUrl } from '@/platform/linking';
-import { StoreMap } from '@/platform/map';
+import { directionsUrl, StoreMap } from '@/platform/map';
 import { renderApp } from '@/test/render';
 
 function MockScreen({ text }: { text: string }) {
@@ -11,7 +11,11 @@ function MockScreen({ text }: { text: string }) {
 }
 jest.mock('@/screens/catalog/HomeScreen', () => ({ HomeScreen: () => <MockScreen text="home screen" /> }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn() }));
-jest.mock('@/platform/map', () => ({ StoreMap: jest.fn(() => null) }));
+// The map is only watched here; the link to its directions is the platform's own.
+jest.mock('@/platform/map', () => ({
+  StoreMap: jest.fn(() => null),
+  directionsUrl: jest.requireActual('@/platform/map').directionsUrl,
+}));
 
 const contact = settings.storeContact;
 
@@ -38,6 +42,7 @@ test.each`
   ${contact.phoneDisplay} | ${`tel:${contact.phoneNumber}`}
   ${'Instagram'}          | ${contact.instagramUrl}
   ${'Facebook'}           | ${contact.facebookUrl}
+  ${'Directions'}         | ${directionsUrl({ latitude: contact.latitude, longitude: contact.longitude }, contact.companyName)}
 `('"$link" opens $url', async ({ link, url }) => {
   const user = userEvent.setup();
   await openLocation();
@@ -60,4 +65,19 @@ test('the map is centred on the store with its spans and the marker at the centr
     title: contact.companyName,
     description: contact.streetAddress,
   });
+});
+
+test('a map that cannot draw says so over its ground, with the card and its address still shown', async () => {
+  await openLocation();
+  const mapSays = (drawn: boolean) => act(() => jest.mocked(StoreMap).mock.calls.at(-1)![0].onDrawn?.(drawn));
+  expect(screen.queryByText('Peta tidak dapat dimuat')).toBeNull();
+
+  await mapSays(false);
+  expect(screen.getByText('Peta tidak dapat dimuat')).toBeOnTheScreen();
+  expect(screen.getByText(contact.streetAddress)).toBeOnTheScreen();
+  expect(screen.getByRole('link', { name: 'Directions' })).toBeOnTheScreen();
+
+  // The network came back and the map drew after all.
+  await mapSays(true);
+  expect(screen.queryByText('Peta tidak dapat dimuat')).toBeNull();
 });

@@ -1,11 +1,13 @@
+import { useState } from 'react';
 import { ImageBackground, Platform, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { settings } from '@/settings';
 import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/Palette';
 import { ScreenHeadingForReaders } from '@/components/screenFocus';
 import { MontserratBold, MontserratRegular, MontserratSemibold } from '@/components/StyledText';
 import { openUrl } from '@/platform/linking';
-import { StoreMap, type MapMarker, type MapRegion } from '@/platform/map';
+import { directionsUrl, StoreMap, type MapMarker, type MapRegion } from '@/platform/map';
 import cardBackground from '@/src/assets/images/location_card.png';
 
 const contact = settings.storeContact;
@@ -22,6 +24,8 @@ const marker: MapMarker = {
   title: contact.companyName,
   description: contact.streetAddress,
 };
+
+export const mapUnavailableText = 'Peta tidak dapat dimuat';
 
 function SocialLink({ icon, label, url }: { icon: string; label: string; url: string }) {
   return (
@@ -45,6 +49,16 @@ function ContactCard() {
           <MontserratBold style={[styles.white, styles.company]}>{contact.companyName}</MontserratBold>
           <MontserratRegular style={styles.white}>{contact.tagline}</MontserratRegular>
           <MontserratRegular style={[styles.white, styles.address]}>{contact.streetAddress}</MontserratRegular>
+          {/* The way there, in the platform's own maps: what the drawn map cannot give. */}
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel="Directions"
+            onPress={() => openUrl(directionsUrl(marker.coordinate, contact.companyName))}
+            style={styles.directions}
+          >
+            <Icon family="MaterialIcons" name="location-on" size={20} color="white" />
+            <MontserratSemibold style={[styles.white, styles.directionsLabel]}>Directions</MontserratSemibold>
+          </TouchableOpacity>
           <MontserratSemibold style={styles.white}>Phone</MontserratSemibold>
           {/* The dialler gets the number itself, never the text shown for it. */}
           <TouchableOpacity
@@ -65,10 +79,19 @@ function ContactCard() {
 }
 
 export function LocationScreen() {
+  // Until the map says otherwise it is drawing; a map that cannot says so over its empty ground.
+  const [mapDrawn, setMapDrawn] = useState(true);
   return (
     <View style={styles.screen}>
       <ScreenHeadingForReaders title="Location" />
-      <StoreMap region={region} marker={marker} style={StyleSheet.absoluteFill} />
+      <StoreMap region={region} marker={marker} style={StyleSheet.absoluteFill} onDrawn={setMapDrawn} />
+      <View style={styles.noticePlace} pointerEvents="none" aria-live="polite" accessibilityLiveRegion="polite">
+        {mapDrawn ? null : (
+          <View style={styles.noticeBox}>
+            <MontserratSemibold style={styles.notice}>{mapUnavailableText}</MontserratSemibold>
+          </View>
+        )}
+      </View>
       <View style={styles.cardPlace} pointerEvents="box-none">
         <ContactCard />
       </View>
@@ -91,7 +114,12 @@ const styles = StyleSheet.create({
   upper: { width: '90%', marginBottom: 30 },
   white: { color: 'white' },
   company: { marginBottom: 15 },
-  address: { marginBottom: 20 },
+  address: { marginBottom: 10 },
+  directions: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
+  directionsLabel: { marginLeft: 5 },
+  noticePlace: { position: 'absolute', top: 40, left: 20, right: 20, alignItems: 'center' },
+  noticeBox: { backgroundColor: 'white', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 5, ...softShadow },
+  notice: { color: Palette.mainGrey, textAlign: 'center' },
   lower: { flexDirection: 'row' },
   social: { flexDirection: 'row', alignItems: 'center', marginRight: 25 },
   socialLabel: { marginLeft: 10 },
