@@ -179,7 +179,7 @@ describe('the Shortlist screen', () => {
 
   test.each([
     ['the shop off: no prices', false, []],
-    ['the shop on: the prices', true, ['Rp 2,460', 'Rp 1,230', 'Rp 3,690', 'Rp 2,460']],
+    ['the shop on: the prices', true, ['Rp 2,460/pcs', 'Rp 1,230/pcs', 'Rp 3,690/pcs', 'Rp 2,460/pcs']],
   ])('the saved tiles as kept, with %s; Recently viewed below them', async (_, on, prices) => {
     shopOn(on);
     await keep('shortlist', [entry('KT 02'), entry('KT 01')]);

@@ -63,7 +63,7 @@ function TileRow({ entry, shopOn, onOpen, onRemove }: RowProps) {
           <MontserratBold style={styles.name}>{entry.name || entry.code}</MontserratBold>
           <MontserratRegular style={styles.detail}>{entry.size}</MontserratRegular>
           {price !== '' ? (
-            <MontserratSemibold style={styles.detail}>{'Rp ' + formatCurrency(price)}</MontserratSemibold>
+            <MontserratSemibold style={styles.detail}>{`Rp ${formatCurrency(price)}/pcs`}</MontserratSemibold>
           ) : null}
         </View>
       </Pressable>
