@@ -121,7 +121,7 @@ export async function measureRoom(): Promise<Row[]> {
   const rows: Row[] = [];
   try {
     for (const tile of tiles) {
-      const samples = [];
+      const samples: Sample[] = [];
       for (let i = 0; i < runs; i++) samples.push(await measureOnce(server.url, tile.code));
       const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
       const opened = samples.map((s) => s.opened);

@@ -1,12 +1,13 @@
 // The drawn room: a back wall, a floor that recedes toward the vanishing point (the floor is drawn
 // flat and tilted by a perspective transform), the room's edges and its furniture, all plain
 // views. The tiled surface is one labelled picture for a screen reader; its pieces are images of
-// the tile's face.
+// the tile's face, drawn row by row as strips.
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RoomKind } from './roomChoices';
-import { surfaceSizes, type Laying, type Surface } from './roomLaying';
+import { pieceRuns, surfaceSizes, type Laying, type Surface } from './roomLaying';
+import { TileFace } from './TileFace';
 
 // The floor's tilt, and the viewer's distance: the room's depth, which puts the eye about 1.7 m up.
 const tiltDeg = 60;
@@ -223,14 +224,32 @@ interface TileGridProps {
 // at least, so the grout's colour and width can be seen. The tiles keep their true pitch.
 const jointPx = (laying: Laying, scale: number) => Math.max(laying.groutMm * scale, laying.groutMm);
 
+interface TileStripProps {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  joint: number;
+  count: number;
+  image: string | undefined;
+}
+
+// A row's pieces share its height and split its width between the joints, so a new grout width or
+// pattern restyles the strips and none of the pieces, which all look alike.
+const TileStrip = memo(function TileStrip({ left, top, width, height, joint, count, image }: TileStripProps) {
+  const faces = [];
+  for (let i = 0; i < count; i++) faces.push(<TileFace key={i} uri={image} />);
+  return <View style={[styles.strip, { left, top, width, height, columnGap: joint }]}>{faces}</View>;
+});
+
 // The pieces do not depend on the grout's colour: a new colour redraws none of them.
 const TileGrid = memo(function TileGrid({ laying, scale, image }: TileGridProps) {
-  const { grid, pitch, pieces, groutMm } = laying;
+  const { grid, pitch, groutMm } = laying;
+  const runs = useMemo(() => pieceRuns(laying), [laying]);
   const joint = jointPx(laying, scale);
-  const width = pitch.x * scale - joint;
+  const pitchX = pitch.x * scale;
   const height = pitch.y * scale - joint;
   const inset = (joint - groutMm * scale) / 2;
-  const source = image ? { uri: image } : undefined;
   const box: ViewStyle = {
     position: 'absolute',
     left: grid.left * scale,
@@ -240,16 +259,17 @@ const TileGrid = memo(function TileGrid({ laying, scale, image }: TileGridProps)
     transform: grid.rotation ? [{ rotate: `${grid.rotation}deg` }] : undefined,
   };
   return (
-    <View style={box} pointerEvents="none">
-      {pieces.map((piece, index) => (
-        <Image
-          key={index}
-          source={source}
-          resizeMode="cover"
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={[styles.piece, { left: piece.x * scale + inset, top: piece.y * scale + inset, width, height }]}
+    <View style={box} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      {runs.map((run, row) => (
+        <TileStrip
+          key={row}
+          left={run.x * scale + inset}
+          top={run.y * scale + inset}
+          width={run.count * pitchX - joint}
+          height={height}
+          joint={joint}
+          count={run.count}
+          image={image}
         />
       ))}
     </View>
@@ -318,5 +338,5 @@ export function RoomPicture({ width, room, surface, laying, groutColour, image, 
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', alignSelf: 'center' },
-  piece: { position: 'absolute', backgroundColor: '#dddddd' },
+  strip: { position: 'absolute', flexDirection: 'row' },
 });

@@ -1,0 +1,4 @@
+/** What both platforms' laid tile takes. */
+export interface TileFaceProps {
+  uri: string | undefined;
+}
