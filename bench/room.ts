@@ -68,6 +68,21 @@ async function watch(page: Page, description: RegExp) {
   })()`);
 }
 
+/** Until the picture's markup has held still for a while: what is drawn ahead after a choice is done. */
+async function settled(page: Page) {
+  await page.evaluate(`new Promise((resolve) => {
+    let last = '';
+    let since = performance.now();
+    const check = () => {
+      const now = document.querySelector('[data-testid="room-picture"]')?.outerHTML ?? '';
+      if (now !== last) [last, since] = [now, performance.now()];
+      if (performance.now() - since > 300) resolve(undefined);
+      else setTimeout(check, 50);
+    };
+    check();
+  })`);
+}
+
 async function tapAndTime(page: Page, name: string, role: 'button' | 'radio'): Promise<number> {
   const target = page.getByRole(role, { name, exact: true }).filter({ visible: true });
   await target.scrollIntoViewIfNeeded();
@@ -107,6 +122,7 @@ async function measureOnce(url: string, code: string): Promise<Sample> {
     const straight = await countsOf(page);
     const chosen = [];
     for (const choice of choices) {
+      await settled(page);
       await watch(page, choice.described);
       chosen.push(await tapAndTime(page, choice.name, 'radio'));
     }

@@ -2,11 +2,11 @@
 // flat and tilted by a perspective transform), the room's edges and its furniture, all plain
 // views. The tiled surface is one labelled picture for a screen reader; its pieces are images of
 // the tile's face, drawn row by row as strips.
-import { memo, useMemo } from 'react';
+import { Activity, memo, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RoomKind } from './roomChoices';
-import { pieceRuns, surfaceSizes, type Laying, type Surface } from './roomLaying';
+import { patterns, surfaceSizes, type Laying, type Pattern, type Surface } from './roomLaying';
 import { TileFace } from './TileFace';
 
 // The floor's tilt, and the viewer's distance: the room's depth, which puts the eye about 1.7 m up.
@@ -224,30 +224,11 @@ interface TileGridProps {
 // at least, so the grout's colour and width can be seen. The tiles keep their true pitch.
 const jointPx = (laying: Laying, scale: number) => Math.max(laying.groutMm * scale, laying.groutMm);
 
-interface TileStripProps {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  joint: number;
-  count: number;
-  image: string | undefined;
-}
-
-// A row's pieces share its height and split its width between the joints, so a new grout width or
-// pattern restyles the strips and none of the pieces, which all look alike.
-const TileStrip = memo(function TileStrip({ left, top, width, height, joint, count, image }: TileStripProps) {
-  const faces = [];
-  for (let i = 0; i < count; i++) faces.push(<TileFace key={i} uri={image} />);
-  return <View style={[styles.strip, { left, top, width, height, columnGap: joint }]}>{faces}</View>;
-});
-
 // The pieces do not depend on the grout's colour: a new colour redraws none of them.
 const TileGrid = memo(function TileGrid({ laying, scale, image }: TileGridProps) {
-  const { grid, pitch, groutMm } = laying;
-  const runs = useMemo(() => pieceRuns(laying), [laying]);
+  const { grid, pitch, pieces, groutMm } = laying;
   const joint = jointPx(laying, scale);
-  const pitchX = pitch.x * scale;
+  const width = pitch.x * scale - joint;
   const height = pitch.y * scale - joint;
   const inset = (joint - groutMm * scale) / 2;
   const box: ViewStyle = {
@@ -260,40 +241,63 @@ const TileGrid = memo(function TileGrid({ laying, scale, image }: TileGridProps)
   };
   return (
     <View style={box} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-      {runs.map((run, row) => (
-        <TileStrip
-          key={row}
-          left={run.x * scale + inset}
-          top={run.y * scale + inset}
-          width={run.count * pitchX - joint}
+      {pieces.map((piece, index) => (
+        <TileFace
+          key={index}
+          uri={image}
+          left={piece.x * scale + inset}
+          top={piece.y * scale + inset}
+          width={width}
           height={height}
-          joint={joint}
-          count={run.count}
-          image={image}
         />
       ))}
     </View>
   );
 });
 
+interface TileGridsProps extends Omit<TileGridProps, 'laying'> {
+  layings: Record<Pattern, Laying>;
+  pattern: Pattern;
+}
+
+// Every pattern is laid: those not shown are drawn ahead, at a low priority and hidden, so that
+// choosing one shows a drawing that is there already instead of moving every piece in that frame.
+function TileGrids({ layings, pattern, scale, image }: TileGridsProps) {
+  return patterns.map((p) => (
+    <Activity key={p} mode={p === pattern ? 'visible' : 'hidden'}>
+      <TileGrid laying={layings[p]} scale={scale} image={image} />
+    </Activity>
+  ));
+}
+
 export interface RoomPictureProps {
   width: number;
   room: RoomKind;
   surface: Surface;
-  /** Nothing is laid without one: a size that cannot be read. */
-  laying: Laying | null;
+  /** The laying of every pattern; nothing is laid without them: a size that cannot be read. */
+  layings: Record<Pattern, Laying> | null;
+  pattern: Pattern;
   groutColour: string;
   image: string | undefined;
   /** The tiled surface's name for a screen reader. */
   description: string;
 }
 
-/** The room with its tiled floor or wall. */
-export function RoomPicture({ width, room, surface, laying, groutColour, image, description }: RoomPictureProps) {
+/** The room with its tiled floor or wall; drawn again only when one of its props changes. */
+export const RoomPicture = memo(function RoomPicture({
+  width,
+  room,
+  surface,
+  layings,
+  pattern,
+  groutColour,
+  image,
+  description,
+}: RoomPictureProps) {
   const geometry = useMemo(() => roomGeometry(width, surface), [width, surface]);
   const colours = roomColours[room];
   const { wall, floor } = geometry;
-  const tiled = laying !== null;
+  const tiled = layings !== null;
   const floorStyle: ViewStyle = {
     position: 'absolute',
     left: floor.left,
@@ -322,21 +326,25 @@ export function RoomPicture({ width, room, surface, laying, groutColour, image, 
     >
       <Room geometry={geometry} room={room} />
       <View style={floorStyle} {...(surface === 'floor' ? surfaceProps : {})}>
-        {surface === 'floor' && laying ? (
-          <TileGrid laying={laying} scale={floor.width / laying.surface.widthMm} image={image} />
+        {surface === 'floor' && layings ? (
+          <TileGrids
+            layings={layings}
+            pattern={pattern}
+            scale={floor.width / surfaceSizes.floor.widthMm}
+            image={image}
+          />
         ) : null}
       </View>
       <View style={wallStyle} {...(surface === 'wall' ? surfaceProps : {})}>
-        {surface === 'wall' && laying ? (
-          <TileGrid laying={laying} scale={wall.width / laying.surface.widthMm} image={image} />
+        {surface === 'wall' && layings ? (
+          <TileGrids layings={layings} pattern={pattern} scale={wall.width / surfaceSizes.wall.widthMm} image={image} />
         ) : null}
       </View>
       <Furniture geometry={geometry} room={room} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', alignSelf: 'center' },
-  strip: { position: 'absolute', flexDirection: 'row' },
 });

@@ -1,4 +1,4 @@
-import { describeSurface, layTiles, maxDrawnTiles, pieceRuns, surfaceOf, type LayingInput } from './roomLaying';
+import { describeSurface, layEveryPattern, layTiles, maxDrawnTiles, surfaceOf, type LayingInput } from './roomLaying';
 
 const lay = (input: Partial<LayingInput> & Pick<LayingInput, 'sizeName'>) =>
   layTiles({ surface: 'floor', pattern: 'straight', groutMm: 3, ...input });
@@ -37,8 +37,15 @@ describe('how many tiles cover the surface', () => {
     '"%s" cannot be read: nothing is laid',
     (sizeName) => {
       expect(lay({ sizeName })).toBeNull();
+      expect(layEveryPattern({ sizeName, surface: 'floor', groutMm: 3 })).toBeNull();
     },
   );
+
+  test('every pattern laid at once is each pattern laid alone', () => {
+    const all = layEveryPattern({ sizeName: '30 X 60', surface: 'wall', groutMm: 5 })!;
+    for (const pattern of ['straight', 'brick', 'diagonal'] as const)
+      expect(all[pattern]).toEqual(lay({ sizeName: '30 X 60', surface: 'wall', groutMm: 5, pattern }));
+  });
 });
 
 describe('where the pieces go', () => {
@@ -78,37 +85,6 @@ describe('where the pieces go', () => {
     expect(laying.pieces.length).toBeLessThanOrEqual(maxDrawnTiles);
     // The drawn rows are the front ones.
     expect(laying.grid.top + laying.pieces[0].y + 50).toBe(3000);
-  });
-});
-
-describe('the pieces as strips along their rows', () => {
-  test.each([
-    ['straight', '60 X 60', 'straight'],
-    ['brick', '60 X 60', 'brick'],
-    ['diagonal, short at the corners', '30 X 30', 'diagonal'],
-  ] as const)('%s: every piece in one strip, in order, one pitch apart', (_, sizeName, pattern) => {
-    const laying = lay({ sizeName, pattern })!;
-    const runs = pieceRuns(laying);
-    const unrolled = runs.flatMap((run) =>
-      Array.from({ length: run.count }, (_, i) => ({ x: run.x + i * laying.pitch.x, y: run.y })),
-    );
-    expect(unrolled.length).toBe(laying.pieces.length);
-    unrolled.forEach((piece, i) => {
-      expect(piece.x).toBeCloseTo(laying.pieces[i].x, 6);
-      expect(piece.y).toBe(laying.pieces[i].y);
-    });
-    // One strip per drawn row.
-    expect(runs).toHaveLength(laying.rows);
-  });
-
-  test('a row with a piece missing in its middle is two strips', () => {
-    const pitch = { x: 100, y: 100 };
-    const pieces = [0, 100, 300].map((x) => ({ x, y: 0 })).concat([{ x: 0, y: 100 }]);
-    expect(pieceRuns({ pieces, pitch })).toEqual([
-      { x: 0, y: 0, count: 2 },
-      { x: 300, y: 0, count: 1 },
-      { x: 0, y: 100, count: 1 },
-    ]);
   });
 });
 

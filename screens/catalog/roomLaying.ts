@@ -5,6 +5,7 @@ import { tileFaceOf } from '@/state/tileCalculator';
 
 export type Surface = 'floor' | 'wall';
 export type Pattern = 'straight' | 'brick' | 'diagonal';
+export const patterns: readonly Pattern[] = ['straight', 'brick', 'diagonal'];
 
 /** The surfaces the rooms are drawn with, in millimetres: the floor 4 × 3 m, the back wall 3 × 2.6 m. */
 export const surfaceSizes: Record<Surface, { widthMm: number; heightMm: number }> = {
@@ -106,26 +107,10 @@ export function layTiles({
   return { surface: area, tile: face, groutMm, pitch, columns, rows, grid, pieces };
 }
 
-export interface PieceRun {
-  /** The first piece's top-left corner in the grid's frame, in millimetres. */
-  x: number;
-  y: number;
-  /** Pieces side by side, one pitch apart. */
-  count: number;
-}
-
-/**
- * The pieces as runs along their rows: the pieces a row keeps are side by side (a turned grid only
- * loses pieces at the ends), so a row is drawn as one strip whatever its length.
- */
-export function pieceRuns({ pieces, pitch }: Pick<Laying, 'pieces' | 'pitch'>): PieceRun[] {
-  const runs: PieceRun[] = [];
-  let last: PieceRun | undefined;
-  for (const { x, y } of pieces) {
-    if (last && last.y === y && Math.abs(x - (last.x + last.count * pitch.x)) < 1e-6) last.count++;
-    else runs.push((last = { x, y, count: 1 }));
-  }
-  return runs;
+/** The laying of every pattern, or null when the size cannot be read. */
+export function layEveryPattern(input: Omit<LayingInput, 'pattern'>): Record<Pattern, Laying> | null {
+  const [straight, brick, diagonal] = patterns.map((pattern) => layTiles({ ...input, pattern }));
+  return straight && brick && diagonal ? { straight, brick, diagonal } : null;
 }
 
 // Whether a piece of the turned grid reaches into the surface: its bounding box, turned back, overlaps it.
