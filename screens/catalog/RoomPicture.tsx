@@ -1,7 +1,7 @@
 // The drawn room: a back wall, a floor that recedes toward the vanishing point (the floor is drawn
 // flat and tilted by a perspective transform), the room's edges and its furniture, all plain
 // views. The tiled surface is one labelled picture for a screen reader; its pieces are images of
-// the tile's face, drawn row by row as strips.
+// the tile's face.
 import { Activity, memo, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
