@@ -463,3 +463,52 @@ test('the tabs by keys: each tab brings its screen with the focus on its heading
     await expect(shown(page.getByRole('heading', { name: heading, level: 1, exact: true }))).toBeFocused();
   }
 });
+
+test('the room view by keys: each choice is one Tab stop, arrows choose and wrap, Home and End', async ({
+  page,
+  server,
+}) => {
+  await open(page, server, `/tile/${encodeURIComponent('KT 2071 B3')}/room`);
+  const surface = shown(page.getByRole('img', { name: /^Floor of / }));
+  await expect(surface).toHaveAttribute('aria-label', /, 7 by 5 tiles, Straight, Grey grout$/);
+  const colour = page.getByRole('radiogroup', { name: 'Grout colour' });
+  const radio = (group: Locator, name: string) => group.getByRole('radio', { name, exact: true });
+
+  // The checked chip takes the group's Tab.
+  await tabTo(radio(colour, 'Grey'));
+  await page.keyboard.press('ArrowRight');
+  await expect(radio(colour, 'Black')).toBeFocused();
+  await expect(radio(colour, 'Black')).toHaveAttribute('aria-checked', 'true');
+  await expect(colour.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(surface).toHaveAttribute('aria-label', /, Black grout$/);
+  // Past the last chip the arrows come round to the first; Home and End go to either end.
+  await page.keyboard.press('ArrowRight');
+  await expect(radio(colour, 'White')).toBeChecked();
+  await page.keyboard.press('ArrowLeft');
+  await expect(radio(colour, 'Black')).toBeChecked();
+  await page.keyboard.press('Home');
+  await expect(radio(colour, 'White')).toBeChecked();
+  await page.keyboard.press('End');
+  await expect(radio(colour, 'Black')).toBeChecked();
+  expect(page.url()).toContain('grout=black');
+
+  // One Tab stop a group: the next Tab is the next group's checked chip, Shift+Tab comes back.
+  const width = page.getByRole('radiogroup', { name: 'Grout width' });
+  await page.keyboard.press('Tab');
+  await expect(radio(width, '3 mm')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio(colour, 'Black')).toBeFocused();
+
+  const pattern = page.getByRole('radiogroup', { name: 'Pattern' });
+  await tabTo(radio(pattern, 'Straight'));
+  await page.keyboard.press('ArrowLeft');
+  await expect(radio(pattern, 'Diagonal')).toBeChecked();
+  await expect(surface).toHaveAttribute('aria-label', /, 9 by 9 tiles, Diagonal, Black grout$/);
+
+  // The rooms' chips are a named group of their own.
+  const rooms = page.getByRole('radiogroup', { name: 'Room' });
+  await tabTo(radio(rooms, 'Living room'), { back: true });
+  await page.keyboard.press('End');
+  await expect(radio(rooms, 'Kitchen')).toBeChecked();
+  await expect(surface).toHaveAttribute('aria-label', /^Floor of Kitchen covered with /);
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/components/Palette';
 import { MontserratRegular, MontserratSemibold } from '@/components/StyledText';
+import { useRadioGroup } from '@/components/useRadioGroup';
 
 import type { Choice } from './roomChoices';
 
@@ -15,8 +16,13 @@ export interface RoomChoiceGroupProps<V extends string> {
   hideLabel?: boolean;
 }
 
-/** One choice of the room view: a row of chips, one of which is checked. */
+/** One choice of the room view: a row of chips, one of which is checked; one Tab stop, arrows choose. */
 function RoomChoiceGroupOf<V extends string>({ label, choices, value, onChange, hideLabel }: RoomChoiceGroupProps<V>) {
+  const radios = useRadioGroup({
+    count: choices.length,
+    checked: choices.findIndex((choice) => choice.value === value),
+    onChoose: (index) => onChange(choices[index].value),
+  });
   return (
     <View style={styles.group}>
       {hideLabel ? null : (
@@ -24,15 +30,14 @@ function RoomChoiceGroupOf<V extends string>({ label, choices, value, onChange, 
           {label}
         </MontserratSemibold>
       )}
-      <View role="radiogroup" aria-label={label} accessibilityLabel={label} style={styles.chips}>
-        {choices.map((choice) => {
+      <View {...radios.group} aria-label={label} accessibilityLabel={label} style={styles.chips}>
+        {choices.map((choice, index) => {
           const checked = choice.value === value;
           return (
             // Pressable, not TouchableOpacity: it hands the role on to the platform.
             <Pressable
               key={choice.value}
-              role="radio"
-              aria-checked={checked}
+              {...radios.radio(index)}
               accessibilityLabel={choice.label}
               onPress={() => onChange(choice.value)}
               style={({ pressed }) => [styles.chip, checked && styles.checked, pressed && styles.pressed]}

@@ -2,11 +2,12 @@
 // flat and tilted by a perspective transform), the room's edges and its furniture, all plain
 // views. The tiled surface is one labelled picture for a screen reader; its pieces are images of
 // the tile's face.
-import { memo, useMemo } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Activity, memo, useMemo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RoomKind } from './roomChoices';
-import { surfaceSizes, type Laying, type Surface } from './roomLaying';
+import { patterns, surfaceSizes, type Laying, type Pattern, type Surface } from './roomLaying';
+import { TileFace } from './TileFace';
 
 // The floor's tilt, and the viewer's distance: the room's depth, which puts the eye about 1.7 m up.
 const tiltDeg = 60;
@@ -230,7 +231,6 @@ const TileGrid = memo(function TileGrid({ laying, scale, image }: TileGridProps)
   const width = pitch.x * scale - joint;
   const height = pitch.y * scale - joint;
   const inset = (joint - groutMm * scale) / 2;
-  const source = image ? { uri: image } : undefined;
   const box: ViewStyle = {
     position: 'absolute',
     left: grid.left * scale,
@@ -240,40 +240,64 @@ const TileGrid = memo(function TileGrid({ laying, scale, image }: TileGridProps)
     transform: grid.rotation ? [{ rotate: `${grid.rotation}deg` }] : undefined,
   };
   return (
-    <View style={box} pointerEvents="none">
+    <View style={box} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
       {pieces.map((piece, index) => (
-        <Image
+        <TileFace
           key={index}
-          source={source}
-          resizeMode="cover"
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={[styles.piece, { left: piece.x * scale + inset, top: piece.y * scale + inset, width, height }]}
+          uri={image}
+          left={piece.x * scale + inset}
+          top={piece.y * scale + inset}
+          width={width}
+          height={height}
         />
       ))}
     </View>
   );
 });
 
+interface TileGridsProps extends Omit<TileGridProps, 'laying'> {
+  layings: Record<Pattern, Laying>;
+  pattern: Pattern;
+}
+
+// Every pattern is laid: those not shown are drawn ahead, at a low priority and hidden, so that
+// choosing one shows a drawing that is there already instead of moving every piece in that frame.
+function TileGrids({ layings, pattern, scale, image }: TileGridsProps) {
+  return patterns.map((p) => (
+    <Activity key={p} mode={p === pattern ? 'visible' : 'hidden'}>
+      <TileGrid laying={layings[p]} scale={scale} image={image} />
+    </Activity>
+  ));
+}
+
 export interface RoomPictureProps {
   width: number;
   room: RoomKind;
   surface: Surface;
-  /** Nothing is laid without one: a size that cannot be read. */
-  laying: Laying | null;
+  /** The laying of every pattern; nothing is laid without them: a size that cannot be read. */
+  layings: Record<Pattern, Laying> | null;
+  pattern: Pattern;
   groutColour: string;
   image: string | undefined;
   /** The tiled surface's name for a screen reader. */
   description: string;
 }
 
-/** The room with its tiled floor or wall. */
-export function RoomPicture({ width, room, surface, laying, groutColour, image, description }: RoomPictureProps) {
+/** The room with its tiled floor or wall; drawn again only when one of its props changes. */
+export const RoomPicture = memo(function RoomPicture({
+  width,
+  room,
+  surface,
+  layings,
+  pattern,
+  groutColour,
+  image,
+  description,
+}: RoomPictureProps) {
   const geometry = useMemo(() => roomGeometry(width, surface), [width, surface]);
   const colours = roomColours[room];
   const { wall, floor } = geometry;
-  const tiled = laying !== null;
+  const tiled = layings !== null;
   const floorStyle: ViewStyle = {
     position: 'absolute',
     left: floor.left,
@@ -302,21 +326,25 @@ export function RoomPicture({ width, room, surface, laying, groutColour, image, 
     >
       <Room geometry={geometry} room={room} />
       <View style={floorStyle} {...(surface === 'floor' ? surfaceProps : {})}>
-        {surface === 'floor' && laying ? (
-          <TileGrid laying={laying} scale={floor.width / laying.surface.widthMm} image={image} />
+        {surface === 'floor' && layings ? (
+          <TileGrids
+            layings={layings}
+            pattern={pattern}
+            scale={floor.width / surfaceSizes.floor.widthMm}
+            image={image}
+          />
         ) : null}
       </View>
       <View style={wallStyle} {...(surface === 'wall' ? surfaceProps : {})}>
-        {surface === 'wall' && laying ? (
-          <TileGrid laying={laying} scale={wall.width / laying.surface.widthMm} image={image} />
+        {surface === 'wall' && layings ? (
+          <TileGrids layings={layings} pattern={pattern} scale={wall.width / surfaceSizes.wall.widthMm} image={image} />
         ) : null}
       </View>
       <Furniture geometry={geometry} room={room} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', alignSelf: 'center' },
-  piece: { position: 'absolute', backgroundColor: '#dddddd' },
 });

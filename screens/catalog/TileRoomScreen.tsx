@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { tileRoomPath } from '@/app/navigation/linking';
@@ -24,10 +24,11 @@ import {
   patternChoices,
   readRoomView,
   roomChoices,
+  roomViewKeys,
   roomViewQuery,
   type RoomView,
 } from './roomChoices';
-import { describeSurface, layTiles, surfaceOf, surfaceSizeText, surfaceSizes, type Surface } from './roomLaying';
+import { describeSurface, layEveryPattern, surfaceOf, surfaceSizeText, surfaceSizes, type Surface } from './roomLaying';
 import { TileCalculatorSheet, useCalculatorFields } from './TileCalculatorSheet';
 import { notFoundText } from './TileDetailScreenContent';
 import { TileTopBar } from './TileTopBar';
@@ -47,7 +48,8 @@ interface RoomCartProps {
 }
 
 /** "Add to cart": the calculator sheet with the drawn room's size filled in. */
-function RoomCart({ surface, sizeName, price, onAdd }: RoomCartProps) {
+// A choice leaves it as it is: its props do not change with them.
+const RoomCart = memo(function RoomCart({ surface, sizeName, price, onAdd }: RoomCartProps) {
   const tile = useMemo(() => tileFaceOf(sizeName), [sizeName]);
   const { widthMm, heightMm } = surfaceSizes[surface];
   const fields = useCalculatorFields({ length: metres(widthMm), width: metres(heightMm) }, true);
@@ -72,7 +74,7 @@ function RoomCart({ surface, sizeName, price, onAdd }: RoomCartProps) {
       />
     </>
   );
-}
+});
 
 /**
  * The choices: drawn from the screen's own state at once, and written to the route's params (and
@@ -85,7 +87,8 @@ function useRoomView(params: object | undefined, setParams: (params: Partial<Roo
   const [seen, setSeen] = useState(fromParams);
   if (seen !== fromParams) {
     setSeen(fromParams);
-    setView(fromParams);
+    // The address catching up with a choice already drawn changes nothing on the screen.
+    if (roomViewKeys.some((key) => fromParams[key] !== view[key])) setView(fromParams);
   }
   const latest = useRef(view);
   useEffect(() => {
@@ -143,10 +146,11 @@ export function TileRoomScreen() {
   const onPattern = useMemo(() => choose('pattern'), [choose]);
 
   const surface = surfaceOf(detail.type);
-  const laying = useMemo(
-    () => layTiles({ sizeName: detail.size, surface, pattern: view.pattern, groutMm: Number(view.groutWidth) }),
-    [detail.size, surface, view.pattern, view.groutWidth],
+  const layings = useMemo(
+    () => layEveryPattern({ sizeName: detail.size, surface, groutMm: Number(view.groutWidth) }),
+    [detail.size, surface, view.groutWidth],
   );
+  const laying = layings?.[view.pattern] ?? null;
   const description = laying
     ? describeSurface({
         surface,
@@ -164,12 +168,15 @@ export function TileRoomScreen() {
     [code, view, detail.name],
   );
 
-  const onAdd = (pieces: number) => {
-    if (!first || detail.price === '') return;
-    const { name, type, size, price } = detail;
-    dispatch(addToCart({ code, image: first.IMAGE ?? '', name, amount: pieces, type, size, price }));
-    navigate('Cart');
-  };
+  const onAdd = useCallback(
+    (pieces: number) => {
+      if (!first || detail.price === '') return;
+      const { name, type, size, price } = detail;
+      dispatch(addToCart({ code, image: first.IMAGE ?? '', name, amount: pieces, type, size, price }));
+      navigate('Cart');
+    },
+    [first, detail, code, dispatch, navigate],
+  );
 
   const bar = (
     <View style={styles.barRoom}>
@@ -211,7 +218,8 @@ export function TileRoomScreen() {
             width={width}
             room={view.room}
             surface={surface}
-            laying={laying}
+            layings={layings}
+            pattern={view.pattern}
             groutColour={groutColours[view.grout]}
             image={first.IMAGE}
             description={description}

@@ -1,4 +1,4 @@
-import { describeSurface, layTiles, maxDrawnTiles, surfaceOf, type LayingInput } from './roomLaying';
+import { describeSurface, layEveryPattern, layTiles, maxDrawnTiles, surfaceOf, type LayingInput } from './roomLaying';
 
 const lay = (input: Partial<LayingInput> & Pick<LayingInput, 'sizeName'>) =>
   layTiles({ surface: 'floor', pattern: 'straight', groutMm: 3, ...input });
@@ -37,8 +37,15 @@ describe('how many tiles cover the surface', () => {
     '"%s" cannot be read: nothing is laid',
     (sizeName) => {
       expect(lay({ sizeName })).toBeNull();
+      expect(layEveryPattern({ sizeName, surface: 'floor', groutMm: 3 })).toBeNull();
     },
   );
+
+  test('every pattern laid at once is each pattern laid alone', () => {
+    const all = layEveryPattern({ sizeName: '30 X 60', surface: 'wall', groutMm: 5 })!;
+    for (const pattern of ['straight', 'brick', 'diagonal'] as const)
+      expect(all[pattern]).toEqual(lay({ sizeName: '30 X 60', surface: 'wall', groutMm: 5, pattern }));
+  });
 });
 
 describe('where the pieces go', () => {

@@ -5,6 +5,7 @@ import { tileFaceOf } from '@/state/tileCalculator';
 
 export type Surface = 'floor' | 'wall';
 export type Pattern = 'straight' | 'brick' | 'diagonal';
+export const patterns: readonly Pattern[] = ['straight', 'brick', 'diagonal'];
 
 /** The surfaces the rooms are drawn with, in millimetres: the floor 4 × 3 m, the back wall 3 × 2.6 m. */
 export const surfaceSizes: Record<Surface, { widthMm: number; heightMm: number }> = {
@@ -104,6 +105,12 @@ export function layTiles({
     }
   }
   return { surface: area, tile: face, groutMm, pitch, columns, rows, grid, pieces };
+}
+
+/** The laying of every pattern, or null when the size cannot be read. */
+export function layEveryPattern(input: Omit<LayingInput, 'pattern'>): Record<Pattern, Laying> | null {
+  const [straight, brick, diagonal] = patterns.map((pattern) => layTiles({ ...input, pattern }));
+  return straight && brick && diagonal ? { straight, brick, diagonal } : null;
 }
 
 // Whether a piece of the turned grid reaches into the surface: its bounding box, turned back, overlaps it.
