@@ -78,7 +78,7 @@ async function timeToText(browser: Browser, url: string, text: string, options: 
     if (options.slowdown)
       await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`"${text}" was not drawn at ${url} within 30 s`)), 30_000);
     });
@@ -146,14 +146,18 @@ async function timeToFirstAnswer(browser: Browser, url: string, at: { x: number;
 interface Split {
   /** The app's scripts run at the top level: the modules evaluated before React starts its work. */
   evaluation: number;
+  /** Navigation start to the page parsed (domInteractive): the deferred scripts wait for it. */
+  parsed: number;
+  /** Navigation start to the deferred scripts having run (DOMContentLoaded). */
+  scriptsRun: number;
   /** Navigation start to the app's ready mark. */
   ready: number;
 }
 
 /**
  * Where the time to the app running goes, CPU slowed down: a trace of the page's load gives the time
- * the app's scripts spend evaluating their modules; the rest is fetching, compiling and the first
- * render (hydrating Home).
+ * the app's scripts spend evaluating their modules; the page's own timings split the way into the
+ * page parsed, its deferred scripts run, and the first render (hydrating Home).
  */
 async function splitOfStart(browser: Browser, url: string): Promise<Split> {
   const context = await browser.newContext(phone);
@@ -166,14 +170,21 @@ async function splitOfStart(browser: Browser, url: string): Promise<Split> {
     await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
     await page.goto(url);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, appReadyMark);
-    const ready = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, appReadyMark);
+    const { ready, parsed, scriptsRun } = await page.evaluate((mark) => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return {
+        ready: performance.getEntriesByName(mark)[0].startTime,
+        parsed: navigation.domInteractive,
+        scriptsRun: navigation.domContentLoadedEventStart,
+      };
+    }, appReadyMark);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
     const evaluation = events
       .filter((e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').includes('/_expo/static/js/'))
       .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
-    return { evaluation, ready };
+    return { evaluation, parsed, scriptsRun, ready };
   } finally {
     await context.close();
   }
@@ -251,8 +262,10 @@ export async function measureColdStart(): Promise<Row[]> {
       value: `${ms(median(splits.map((s) => s.evaluation)))} evaluating modules`,
       floor: `of ${ms(median(splits.map((s) => s.ready)))} to the app running`,
       note:
-        `the app's scripts at their top level (the trace's EvaluateScript), median of ${pressRuns}; the rest of the ` +
-        `way is fetching and compiling the scripts and the first render hydrating Home`,
+        `the app's scripts at their top level (the trace's EvaluateScript), median of ${pressRuns}; on the way: ` +
+        `the page parsed and drawn (its scripts wait for it) ${ms(median(splits.map((s) => s.parsed)))}, ` +
+        `the scripts compiled and run ${ms(median(splits.map((s) => s.scriptsRun - s.parsed)))}, ` +
+        `the first render hydrating Home (and the modules it first uses) ${ms(median(splits.map((s) => s.ready - s.scriptsRun)))}`,
     },
     {
       measure: `first press on the bare Expo app in React Navigation, CPU ${cpuSlowdown}× slower`,

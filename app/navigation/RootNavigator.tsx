@@ -14,7 +14,9 @@ import type { CartStackParams, MainStackParams, MainTabParams, RootStackParams }
 import { screenArrivalLayout } from './screenArrival';
 import { screensIn, type LaterScreenName, type ScreenName } from './screenRecord';
 
-const noHeader = { headerShown: false } as const;
+// Headers stay hidden; without `header` the navigators still make the library's header element for
+// every screen, which evaluates its module (search field, colour helpers) while Home hydrates.
+const noHeader = { headerShown: false, header: () => null } as const;
 
 // Home and what it needs come with the first load; every other screen with the later chunk.
 const firstScreens: Record<Exclude<ScreenName, LaterScreenName>, ComponentType> = { Home: HomeScreen };

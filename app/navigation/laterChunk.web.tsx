@@ -81,8 +81,10 @@ export const laterScreens = perScreen(laterScreenNames, (name) =>
 );
 
 // The sheet a picker on Home opens: Home draws without the sheet and list machinery, and the first
-// press has usually fetched the chunk before the sheet is up.
-export const ChoiceSheet = later.part((chunk) => chunk.ChoiceSheet, <ChoicesLoading />);
+// press has usually fetched the chunk before the sheet is up. The spinner's module (and the
+// kit's activity indicator) is evaluated only once the sheet is first opened early.
+const SheetLoading = () => <ChoicesLoading />;
+export const ChoiceSheet = later.part((chunk) => chunk.ChoiceSheet, <SheetLoading />);
 // Shown only while a dialog or the chat view is open.
 export const StandInViews = later.part((chunk) => chunk.StandInViews, null);
 // Only development builds draw the gallery; a production build folds its stand-in away too.

@@ -71,38 +71,56 @@ export function HomeScreen() {
     [type, brand, navigate],
   );
 
+  // So do the header and the floor/wall switch: a press on the rest of the form waits for neither.
+  const header = useMemo(
+    () => (
+      <HydrateLater>
+        <Header
+          title="Home"
+          titleStyle={styles.title}
+          leftItem={
+            <Image
+              source={logo}
+              style={styles.logo}
+              accessibilityRole="image"
+              accessibilityLabel="DUNO"
+              resizeMode="contain"
+            />
+          }
+          rightItem={
+            <View style={styles.headerButtons}>
+              <ShortlistButton count={saved} onPress={() => navigate('Shortlist')} />
+              {shopOn ? <CartButton onPress={() => navigate('Cart')} /> : null}
+            </View>
+          }
+        />
+      </HydrateLater>
+    ),
+    [saved, shopOn, navigate],
+  );
+  const typeSwitch = useMemo(
+    () => (
+      <HydrateLater>
+        <SlidingSelection
+          leftItem={floorItem}
+          rightItem={wallItem}
+          selected={type as Option}
+          changeCategory={setValue('type')}
+        />
+      </HydrateLater>
+    ),
+    [type, setValue],
+  );
+
   const state = formatState(form);
 
   return (
     <View style={styles.screen}>
-      <Header
-        title="Home"
-        titleStyle={styles.title}
-        leftItem={
-          <Image
-            source={logo}
-            style={styles.logo}
-            accessibilityRole="image"
-            accessibilityLabel="DUNO"
-            resizeMode="contain"
-          />
-        }
-        rightItem={
-          <View style={styles.headerButtons}>
-            <ShortlistButton count={saved} onPress={() => navigate('Shortlist')} />
-            {shopOn ? <CartButton onPress={() => navigate('Cart')} /> : null}
-          </View>
-        }
-      />
+      {header}
       <ScrollView contentContainerStyle={styles.content}>
         {banner}
         <View style={styles.form}>
-          <SlidingSelection
-            leftItem={floorItem}
-            rightItem={wallItem}
-            selected={form.type as Option}
-            changeCategory={setValue('type')}
-          />
+          {typeSwitch}
           <SelectionModal
             type="size"
             label="Pilih Ukuran"
