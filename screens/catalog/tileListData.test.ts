@@ -53,7 +53,17 @@ describe('prepareSection', () => {
       ],
     },
     {
-      name: 'names differing only in case stay apart, in order of first appearance',
+      name: 'by width, then height, as numbers',
+      tiles: [tile('a', '60 X 120'), tile('b', '60 X 60'), tile('c', '120 X 60'), tile('d', '8 X 8')],
+      expected: [
+        ['8 X 8', ['d']],
+        ['60 X 60', ['b']],
+        ['60 X 120', ['a']],
+        ['120 X 60', ['c']],
+      ],
+    },
+    {
+      name: 'names of one size stay apart, in order of first appearance',
       tiles: [tile('a', '30 x 30'), tile('b', '30 X 30'), tile('c', '30 x 30'), tile('d', '20 X 20')],
       expected: [
         ['20 X 20', ['d']],
@@ -62,12 +72,14 @@ describe('prepareSection', () => {
       ],
     },
     {
-      name: 'keys compared lower-cased',
-      tiles: [tile('a', 'b 10'), tile('b', 'A 10'), tile('c', 'C 10')],
+      name: 'names without two numbers come last, compared lower-cased',
+      tiles: [tile('a', 'b 10'), tile('b', 'Mosaic'), tile('c', '10 X 10'), tile('d', ''), tile('e', 'A')],
       expected: [
-        ['A 10', ['b']],
+        ['10 X 10', ['c']],
+        ['', ['d']],
+        ['A', ['e']],
         ['b 10', ['a']],
-        ['C 10', ['c']],
+        ['Mosaic', ['b']],
       ],
     },
     { name: 'empty list', tiles: [], expected: [] },
@@ -176,13 +188,6 @@ describe('arrival', () => {
   test.each([
     { name: 'grid mode changes nothing', mode: undefined, design: { value: 'ALL' }, tiles, expected: {} },
     { name: 'a response without tiles changes nothing', mode: 'MARBLE', design: series, tiles: [], expected: {} },
-    {
-      name: 'the first response only sets the series',
-      mode: 'MARBLE',
-      design: { value: 'ALL' },
-      tiles,
-      expected: { design: series },
-    },
     {
       name: 'after a reset the response only sets the series',
       mode: 'MARBLE',

@@ -8,7 +8,7 @@ import { useDebounce } from '@/services/useDebounce';
 import {
   arrival,
   formatData,
-  initialFilter,
+  openingFilter,
   prepare,
   tileFilterReducer,
   tilesQuery,
@@ -22,11 +22,11 @@ import {
 export const keywordDelayMs = 500;
 
 /**
- * `series` set means design mode: the first response (design "ALL") only leads to the series
- * query, whose response is shown in sections by size.
+ * `series` set means design mode: the list opens asking for the series itself, and its response
+ * is shown in sections by size.
  */
 export function useTileListData(state: TileListState | undefined, series: string | undefined) {
-  const [filter, dispatch] = useReducer(tileFilterReducer, initialFilter);
+  const [filter, dispatch] = useReducer(tileFilterReducer, series, openingFilter);
   const [keyword, setKeyword] = useState('');
   const [sections, setSections] = useState<Section<ListTile[]>[]>([]);
   const keywords = useDebounce(keyword, keywordDelayMs);
