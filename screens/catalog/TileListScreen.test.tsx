@@ -182,6 +182,34 @@ describe('keyword', () => {
     expect(tilesRequests()).toHaveLength(2);
     expect(filterOf(lastTiles().url).keywords).toBe('abc');
   });
+
+  test('the settled keyword is in the route, and a route with one opens on the field searching it', async () => {
+    const { navigationRef } = await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
+    const u = user();
+    await u.press(screen.getByRole('button', { name: 'Search' }));
+    await u.type(screen.getByLabelText('Search Tile...'), 'ner');
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('q');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ q: 'ner' });
+    await u.press(screen.getByRole('button', { name: 'Clear search' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ q: undefined });
+    expect(filterOf(lastTiles().url).keywords).toBe('');
+
+    // Opened anew with a keyword (a reload, a shared link): the first request searches it.
+    await act(async () => navigationRef.goBack());
+    const before = tilesRequests().length;
+    await act(async () => {
+      navigationRef.navigate('MainApp', {
+        screen: 'Main',
+        params: { screen: 'TileList', params: { state: { type: floor, size: 'F6060' }, q: 'onyx' } },
+      });
+    });
+    expect(tilesRequests()).toHaveLength(before + 1);
+    expect(filterOf(lastTiles().url).keywords).toBe('onyx');
+    expect(screen.getByLabelText('Search Tile...')).toHaveProp('value', 'onyx');
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
 });
 
 describe('design mode', () => {
@@ -356,8 +384,10 @@ describe('filter sheet', () => {
     await openSheet();
     const u = user();
 
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
     await u.press(screen.getByRole('radio', { name: 'Nero' }));
     expect(screen.getByRole('radio', { name: 'Nero' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Filter (1)' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Bianco' })).not.toBeChecked();
     expect(tilesRequests()).toHaveLength(2);
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', design: 'ALL', application: 'ALL' });
@@ -367,11 +397,13 @@ describe('filter sheet', () => {
 
     await u.press(screen.getByRole('radio', { name: 'Kitchen' }));
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', application: 'AP02' });
+    expect(screen.getByRole('button', { name: 'Filter (2)' })).toBeOnTheScreen();
 
     await u.press(screen.getByRole('button', { name: 'Reset' }));
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'ALL', application: 'ALL', design: 'ALL' });
     expect(screen.getByRole('radio', { name: 'Nero' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Kitchen' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
     const count = tilesRequests().length;
 
     await u.press(screen.getByRole('button', { name: 'Reset' }));

@@ -3,6 +3,7 @@ import { tilesFilterMembers } from '@/services/catalog';
 import {
   arrival,
   filler,
+  filtersOn,
   formatData,
   headerTexts,
   initialFilter,
@@ -209,6 +210,21 @@ describe('arrival', () => {
       ['30 X 30', [[tiles[1]]]],
       ['60 X 60', [[tiles[0]]]],
     ]);
+  });
+});
+
+describe('filtersOn', () => {
+  const stone = { label: 'Stone', value: 'STONE' };
+  const nero = { label: 'Nero', value: 'CL03' };
+  const kitchen = { label: 'Kitchen', value: 'AP02' };
+  test.each([
+    ['nothing chosen', initialFilter, undefined, 0],
+    ['a colour and a use', { ...initialFilter, color: nero, application: kitchen }, undefined, 2],
+    ['all three', { design: stone, color: nero, application: kitchen }, undefined, 3],
+    ["a series list's own series", { ...initialFilter, design: { label: 'MARBLE', value: 'MARBLE' } }, 'MARBLE', 0],
+    ['another design over a series', { ...initialFilter, design: stone, color: nero }, 'MARBLE', 2],
+  ])('%s', (_, filter, series, count) => {
+    expect(filtersOn(filter, series)).toBe(count);
   });
 });
 

@@ -39,6 +39,12 @@ export function openingFilter(series: string | undefined): FilterState {
   return series ? { ...initialFilter, design: { label: series, value: series } } : initialFilter;
 }
 
+/** How many filters narrow the list: a series list's own series is where it stands, not a filter. */
+export function filtersOn(filter: FilterState, series: string | undefined): number {
+  const design = filter.design.value !== ALL && filter.design.value !== series;
+  return [design, filter.color.value !== ALL, filter.application.value !== ALL].filter(Boolean).length;
+}
+
 export function tileFilterReducer(state: FilterState, action: FilterAction): FilterState {
   switch (action.type) {
     case 'set_value':

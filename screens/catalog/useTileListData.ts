@@ -7,6 +7,7 @@ import { useDebounce } from '@/services/useDebounce';
 
 import {
   arrival,
+  filtersOn,
   formatData,
   openingFilter,
   prepare,
@@ -25,9 +26,9 @@ export const keywordDelayMs = 500;
  * `series` set means design mode: the list opens asking for the series itself, and its response
  * is shown in sections by size.
  */
-export function useTileListData(state: TileListState | undefined, series: string | undefined) {
+export function useTileListData(state: TileListState | undefined, series: string | undefined, startKeyword = '') {
   const [filter, dispatch] = useReducer(tileFilterReducer, series, openingFilter);
-  const [keyword, setKeyword] = useState('');
+  const [keyword, setKeyword] = useState(startKeyword);
   const [sections, setSections] = useState<Section<ListTile[]>[]>([]);
   const keywords = useDebounce(keyword, keywordDelayMs);
 
@@ -63,6 +64,8 @@ export function useTileListData(state: TileListState | undefined, series: string
   return {
     keyword,
     setKeyword,
+    keywords,
+    filtersOn: filtersOn(filter, series),
     filter,
     setFilterValue,
     resetFilter,
