@@ -139,29 +139,40 @@ const slowTarget = 1.2;
  * Until a tile list's first cell is drawn, timed in the page: from the press's pointerdown to the
  * frame that first holds a cell, so no poll of Playwright's counts.
  */
-async function timeFirstCell(page: Page, press: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchPressAt?: number; benchCellAt?: number };
-    w.benchPressAt = undefined;
-    w.benchCellAt = undefined;
-    addEventListener('pointerdown', (event) => (w.benchPressAt ??= event.timeStamp), { capture: true, once: true });
+async function timeFirstCell(
+  page: Page,
+  press: () => Promise<void>,
+): Promise<{ cell: number; asked: number; answer: number }> {
+  // A script's text: the bench's compiler would name the functions of a page callback after
+  // helpers that exist only in Node.
+  await page.evaluate(`(() => {
+    window.benchPressAt = undefined;
+    window.benchCellAt = undefined;
+    addEventListener('pointerdown', (event) => (window.benchPressAt ??= event.timeStamp), { capture: true, once: true });
     const cell = () =>
-      Array.from(document.querySelectorAll('[role="button"][aria-label]')).some(
-        (el) => /, \d+ X \d+$/.test(el.getAttribute('aria-label') ?? '') && el.getClientRects().length > 0,
+      [...document.querySelectorAll('[role="button"][aria-label]')].some(
+        (el) => /, \\d+ X \\d+$/.test(el.getAttribute('aria-label') ?? '') && el.getClientRects().length > 0,
       );
-    const frame = (now: number) => {
-      if (w.benchPressAt !== undefined && cell()) w.benchCellAt = now;
+    const frame = (now) => {
+      if (window.benchPressAt !== undefined && cell()) window.benchCellAt = now;
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  })()`);
   await press();
   await page.waitForFunction(() => (window as unknown as { benchCellAt?: number }).benchCellAt !== undefined, null, {
     timeout: 60_000,
   });
   return page.evaluate(() => {
     const w = window as unknown as { benchPressAt: number; benchCellAt: number };
-    return w.benchCellAt - w.benchPressAt;
+    const tiles = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('zeltiles.aspx')) as PerformanceResourceTiming[];
+    return {
+      cell: w.benchCellAt - w.benchPressAt,
+      asked: Math.min(...tiles.map((entry) => entry.startTime)) - w.benchPressAt,
+      answer: Math.max(...tiles.map((entry) => entry.responseEnd)) - w.benchPressAt,
+    };
   });
 }
 
@@ -186,6 +197,8 @@ export async function measureSlowSeries(): Promise<Row[]> {
   };
   const browser = await launchBrowser();
   const samples: Record<Journey, number[]> = { grid: [], design: [] };
+  const answered: Record<Journey, number[]> = { grid: [], design: [] };
+  const asked: Record<Journey, number[]> = { grid: [], design: [] };
   const requests: Record<Journey, number[]> = { grid: [], design: [] };
   try {
     for (let run = 0; run < slowRuns; run++) {
@@ -195,6 +208,8 @@ export async function measureSlowSeries(): Promise<Row[]> {
         const page = await context.newPage();
         await page.goto(server.url);
         await homeRunning(page);
+        // Both pressed with the later screens' chunk in, as the size sheet brings it for the grid.
+        await page.waitForLoadState('networkidle');
         if (journey === 'grid') {
           await page.getByRole('button', { name: 'Pilih Ukuran' }).click();
           await page.getByText('60 X 60', { exact: true }).click();
@@ -207,7 +222,10 @@ export async function measureSlowSeries(): Promise<Row[]> {
           if (request.url().includes('zeltiles.aspx')) tilesRequests += 1;
         });
         const name = journey === 'grid' ? 'Lihat Sekarang' : 'Marble Series';
-        samples[journey].push(await timeFirstCell(page, () => page.getByRole('button', { name }).click()));
+        const timing = await timeFirstCell(page, () => page.getByRole('button', { name }).click());
+        samples[journey].push(timing.cell);
+        answered[journey].push(timing.answer);
+        asked[journey].push(timing.asked);
         requests[journey].push(tilesRequests);
         await context.close();
       }
@@ -227,7 +245,9 @@ export async function measureSlowSeries(): Promise<Row[]> {
       note:
         `ratio ${ratio(series / grid)} ${target(series / grid <= slowTarget, `target ≤ ${slowTarget}`)}; ` +
         `median of ${slowRuns}, interleaved, series ${range(samples.design)}, grid ${range(samples.grid)}; ` +
-        `tiles requests before the first cell: series ${Math.max(...requests.design)}, grid ${Math.max(...requests.grid)}`,
+        `tiles requests before the first cell: series ${Math.max(...requests.design)}, grid ${Math.max(...requests.grid)}; ` +
+        `first tiles request sent after series ${ms(median(asked.design))}, grid ${ms(median(asked.grid))}; ` +
+        `last answer in after series ${ms(median(answered.design))}, grid ${ms(median(answered.grid))}`,
     },
   ];
 }
