@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
   focused: { borderWidth: 2, borderColor: 'white', paddingHorizontal: 9 },
   field: {
     flex: 1,
+    // A browser's field is about twenty letters wide by itself: it gives way to the buttons beside it.
+    minWidth: 0,
     fontSize: 16,
     paddingHorizontal: 15,
     color: 'white',
