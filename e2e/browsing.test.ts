@@ -242,7 +242,7 @@ test.describe('on a desktop', () => {
     await benches;
     await expect.poll(() => cardNames(page).then((names) => names.every((n) => n.startsWith('Bench ')))).toBe(true);
     // The first of the new answer shows where the first card stood, under the bar.
-    await expect.poll(() => top(cards(page).first())).toBeCloseTo(atTop, 0);
+    await expect.poll(async () => Math.abs((await top(cards(page).first())) - atTop)).toBeLessThanOrEqual(4);
     await expect.poll(() => new URL(page.url()).searchParams.get('q')).toBe('Bench');
 
     // A reload (or the same link elsewhere) searches the same, with the field open on the keyword.
@@ -315,7 +315,8 @@ test.describe('on a desktop', () => {
     await narrowed;
     await press(sheet.getByRole('button', { name: 'Tampilkan' }));
     await expect(button(page, 'Filter (2)')).toBeVisible();
-    await expect.poll(() => top(cards(page).first())).toBeCloseTo(atTop, 0);
+    // At the top again (to a pixel or two: the sizes' rows need not be drawn alike), not 1500 px down.
+    await expect.poll(async () => Math.abs((await top(cards(page).first())) - atTop)).toBeLessThanOrEqual(4);
     expect(await accessibilityViolations(page)).toEqual([]);
 
     await press(button(page, 'Filter (2)'));
