@@ -3,7 +3,7 @@
 // One or more groups alone, to re-measure quickly (the web build is refreshed when stale):
 //   npx tsx --tsconfig bench/tsconfig.json bench/run.ts lighthouse coldstart
 // Groups: size (web JavaScript, first screen and on demand), android, coldstart, lighthouse,
-// tilelist, room, confirmorder, history, pictures, pipelined, endpoint. The first-screen rows build a bare Expo app from
+// tilelist, slowseries, room, confirmorder, history, pictures, pipelined, endpoint. The first-screen rows build a bare Expo app from
 // bench/bare/ with the project's own node_modules as their floor.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -20,7 +20,7 @@ import { measureLighthouse } from './lighthouse';
 import { measurePictures } from './pictures';
 import { measurePipelinedReader } from './pipelinedReader';
 import { measureRoom } from './room';
-import { measureTileList } from './tileList';
+import { measureSlowSeries, measureTileList } from './tileList';
 
 /** The endpoint benchmark runs in its own process; its "realistic mix" row joins the table. */
 function measureTilesEndpoint(): { rows: Row[]; report: string } {
@@ -54,6 +54,7 @@ const groups: Record<string, () => Promise<Row[]>> = {
   coldstart: measureColdStart,
   lighthouse: measureLighthouse,
   tilelist: measureTileList,
+  slowseries: measureSlowSeries,
   room: measureRoom,
   confirmorder: measureConfirmOrder,
   history: measureHistoryAppends,

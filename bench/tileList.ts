@@ -1,6 +1,7 @@
 // The tile list in Chromium with few and with many matching tiles: time from the press that opens
 // the list to its first rendered cell, and how many cells are mounted before and after scrolling.
 // Virtualised lists should keep both flat in the number of tiles. Prints, never asserts.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { plainTile } from '../server/catalogData';
 import { openDatabase, tileInserter } from '../server/db';
 
-import { homeRunning, launchBrowser, median, ms, printTable, startServer, type Row } from './common';
+import { homeRunning, launchBrowser, median, ms, printTable, ratio, startServer, target, type Row } from './common';
 
 const counts = [50, 5000];
 const runs = 3;
@@ -128,6 +129,127 @@ export async function measureTileList(): Promise<Row[]> {
     }
   }
   return rows;
+}
+
+const slowCatalogMs = 1000;
+const slowRuns = 5;
+const slowTarget = 1.2;
+
+/**
+ * Until a tile list's first cell is drawn, timed in the page: from the press's pointerdown to the
+ * frame that first holds a cell, so no poll of Playwright's counts.
+ */
+async function timeFirstCell(
+  page: Page,
+  press: () => Promise<void>,
+): Promise<{ cell: number; asked: number; answer: number }> {
+  // A script's text: the bench's compiler would name the functions of a page callback after
+  // helpers that exist only in Node.
+  await page.evaluate(`(() => {
+    window.benchPressAt = undefined;
+    window.benchCellAt = undefined;
+    addEventListener('pointerdown', (event) => (window.benchPressAt ??= event.timeStamp), { capture: true, once: true });
+    const cell = () =>
+      [...document.querySelectorAll('[role="button"][aria-label]')].some(
+        (el) => /, \\d+ X \\d+$/.test(el.getAttribute('aria-label') ?? '') && el.getClientRects().length > 0,
+      );
+    const frame = (now) => {
+      if (window.benchPressAt !== undefined && cell()) window.benchCellAt = now;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  await press();
+  await page.waitForFunction(() => (window as unknown as { benchCellAt?: number }).benchCellAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { benchPressAt: number; benchCellAt: number };
+    const tiles = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('zeltiles.aspx')) as PerformanceResourceTiming[];
+    return {
+      cell: w.benchCellAt - w.benchPressAt,
+      asked: Math.min(...tiles.map((entry) => entry.startTime)) - w.benchPressAt,
+      answer: Math.max(...tiles.map((entry) => entry.responseEnd)) - w.benchPressAt,
+    };
+  });
+}
+
+/**
+ * A series card against "Lihat Sekarang" with a catalog that answers every request after 1 s:
+ * a list that waits for one answer takes about as long as the other. Each run in a fresh context,
+ * the two journeys interleaved.
+ */
+export async function measureSlowSeries(): Promise<Row[]> {
+  const adminToken = crypto.randomBytes(16).toString('hex');
+  const server = await startServer({
+    secrets: { adminToken, csUser: 'cs', csPassword: crypto.randomBytes(12).toString('base64url') },
+  });
+  const fault = async (body: object | undefined) => {
+    const response = await server.app.inject({
+      method: body ? 'PUT' : 'DELETE',
+      url: '/admin/faults',
+      headers: { authorization: `Bearer ${adminToken}` },
+      ...(body && { payload: body }),
+    });
+    if (response.statusCode >= 300) throw new Error(`admin faults: ${response.statusCode}`);
+  };
+  const browser = await launchBrowser();
+  const samples: Record<Journey, number[]> = { grid: [], design: [] };
+  const answered: Record<Journey, number[]> = { grid: [], design: [] };
+  const asked: Record<Journey, number[]> = { grid: [], design: [] };
+  const requests: Record<Journey, number[]> = { grid: [], design: [] };
+  try {
+    for (let run = 0; run < slowRuns; run++) {
+      for (const journey of ['grid', 'design'] as const) {
+        await fault(undefined);
+        const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await homeRunning(page);
+        // Both pressed with the later screens' chunk in, as the size sheet brings it for the grid.
+        await page.waitForLoadState('networkidle');
+        if (journey === 'grid') {
+          await page.getByRole('button', { name: 'Pilih Ukuran' }).click();
+          await page.getByText('60 X 60', { exact: true }).click();
+          await page.getByRole('button', { name: 'Pilih Ukuran' }).waitFor();
+        }
+        // Slow from here on: Home's own lists are in.
+        await fault({ kind: 'catalog', mode: 'delay', ms: slowCatalogMs });
+        let tilesRequests = 0;
+        page.on('request', (request) => {
+          if (request.url().includes('zeltiles.aspx')) tilesRequests += 1;
+        });
+        const name = journey === 'grid' ? 'Lihat Sekarang' : 'Marble Series';
+        const timing = await timeFirstCell(page, () => page.getByRole('button', { name }).click());
+        samples[journey].push(timing.cell);
+        answered[journey].push(timing.answer);
+        asked[journey].push(timing.asked);
+        requests[journey].push(tilesRequests);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const series = median(samples.design);
+  const grid = median(samples.grid);
+  const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+  return [
+    {
+      measure: `series list, catalog answering after ${slowCatalogMs / 1000} s: press to first tiles`,
+      value: ms(series),
+      floor: `${ms(grid)} (plain grid)`,
+      note:
+        `ratio ${ratio(series / grid)} ${target(series / grid <= slowTarget, `target ≤ ${slowTarget}`)}; ` +
+        `median of ${slowRuns}, interleaved, series ${range(samples.design)}, grid ${range(samples.grid)}; ` +
+        `tiles requests before the first cell: series ${Math.max(...requests.design)}, grid ${Math.max(...requests.grid)}; ` +
+        `first tiles request sent after series ${ms(median(asked.design))}, grid ${ms(median(asked.grid))}; ` +
+        `last answer in after series ${ms(median(answered.design))}, grid ${ms(median(answered.grid))}`,
+    },
+  ];
 }
 
 if (require.main === module) {

@@ -2,9 +2,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { bannerHeight } from './bannerHeight';
 
-/** A picture across the screen's width, drawn whole. */
+/** A picture across the screen's width, filling its box: cropped at the edges rather than barred. */
 export function Banner({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={styles.banner} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  return <Image source={{ uri }} style={styles.banner} resizeMode="cover" accessibilityIgnoresInvertColors />;
 }
 
 const styles = StyleSheet.create({

@@ -9,11 +9,11 @@ const style: CSSProperties = {
   display: 'block',
   width: '100%',
   height: bannerHeight,
-  objectFit: 'contain',
+  objectFit: 'cover',
   backgroundColor: 'white',
 };
 
-/** A picture across the screen's width, drawn whole. */
+/** A picture across the screen's width, filling its box: cropped at the edges rather than barred. */
 export function Banner({ uri }: { uri: string }) {
   return <img src={uri} alt="" style={style} fetchPriority="high" />;
 }

@@ -15,6 +15,15 @@ test('shows "Filter" whatever title is passed, and reports presses', async () =>
   expect(screen.queryByText('Something else')).toBeNull();
 });
 
+test.each([
+  [undefined, 'Filter'],
+  [0, 'Filter'],
+  [2, 'Filter (2)'],
+])('with %p filters on it reads %p', (count, label) => {
+  render(<FilterButton count={count} />);
+  expect(screen.getByRole('button', { name: label })).toHaveTextContent(label);
+});
+
 test('stays centred for the window width read at start when the window later changes', () => {
   const left = windowAtLoad.width / 2 - 47.5;
   const { rerender } = render(<FilterButton />);

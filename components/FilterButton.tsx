@@ -8,13 +8,16 @@ export interface FilterButtonProps {
   onPress?: () => void;
   /** Accepted for callers that pass one; the label is always "Filter". */
   title?: string;
+  /** How many filters are on; shown after the label ("Filter (2)") once there is one. */
+  count?: number;
 }
 
 /** The small floating button, centred near the bottom of its parent, that opens the filter sheet. */
-export function FilterButton({ onPress }: FilterButtonProps) {
+export function FilterButton({ onPress, count = 0 }: FilterButtonProps) {
+  const label = count > 0 ? `Filter (${count})` : 'Filter';
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Filter" onPress={onPress} style={styles.box}>
-      <MontserratRegular style={styles.label}>Filter</MontserratRegular>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.box}>
+      <MontserratRegular style={styles.label}>{label}</MontserratRegular>
     </TouchableOpacity>
   );
 }

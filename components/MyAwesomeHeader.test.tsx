@@ -78,4 +78,21 @@ describe('MyAwesomeHeader', () => {
     await user.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByPlaceholderText('Search Tile...')).toHaveProp('value', 'wood');
   });
+
+  test('made with a keyword it opens on the field, where a line over the field names the list as the heading', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(
+      <MyAwesomeHeader title="Niro" subtitle="60 X 60" value="wood" setFieldValue={jest.fn()} goBack={jest.fn()} />,
+    );
+    expect(searchMode()).toBe(true);
+    expect(slideOffset()).toBeCloseTo(fullOffset);
+    expect(screen.getByRole('header', { name: 'Niro · 60 X 60' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Niro' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(searchMode()).toBe(false);
+    expect(screen.getByRole('header', { name: 'Niro' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+  });
 });

@@ -22,8 +22,9 @@ const titlePartWidth = windowWidth / 1.08;
 const searchPartWidth = windowWidth / 1.2;
 const slide = { duration: 400, easing: Easing.bezier(0.46, 0.01, 0.64, 1.01) };
 
-function Title({ title, subtitle }: { title: string; subtitle?: string }) {
-  const heading = useScreenHeading();
+type Heading = ReturnType<typeof useScreenHeading>;
+
+function Title({ title, subtitle, heading }: { title: string; subtitle?: string; heading?: Heading }) {
   return (
     <View style={styles.title}>
       <MontserratBold {...heading} style={styles.titleText}>
@@ -34,7 +35,10 @@ function Title({ title, subtitle }: { title: string; subtitle?: string }) {
   );
 }
 
-/** The tile list's bar: title and subtitle, sliding sideways to a keyword field. */
+/**
+ * The tile list's bar: title and subtitle, sliding sideways to a keyword field, over which a line
+ * still names the list. A bar made with a keyword already in the field starts on the field.
+ */
 export function MyAwesomeHeader({
   title = 'Title',
   subtitle,
@@ -44,8 +48,11 @@ export function MyAwesomeHeader({
   goBack,
   maxLength,
 }: MyAwesomeHeaderProps) {
-  const [searchMode, setSearchMode] = useState(false);
-  const [pan] = useState(() => new Animated.Value(0));
+  const [searchMode, setSearchMode] = useState(() => !!value);
+  const [pan] = useState(() => new Animated.Value(value ? 1 : 0));
+  // The screen's heading is whichever names the list on screen: the title, or the line over the field.
+  const heading = useScreenHeading();
+  const listName = subtitle ? `${title} · ${subtitle}` : title;
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const field = useRef<TextInput>(null);
 
@@ -86,7 +93,7 @@ export function MyAwesomeHeader({
             accessibilityElementsHidden={searchMode}
           >
             <View style={styles.spacer} />
-            <Title title={title} subtitle={subtitle} />
+            <Title title={title} subtitle={subtitle} heading={searchMode ? undefined : heading} />
             <SearchIcon onPress={toggle} focusable={!searchMode} />
           </View>
           <Animated.View
@@ -94,6 +101,9 @@ export function MyAwesomeHeader({
             importantForAccessibility={searchMode ? 'auto' : hidden}
             accessibilityElementsHidden={!searchMode}
           >
+            <MontserratRegular {...(searchMode ? heading : {})} numberOfLines={1} style={styles.listName}>
+              {listName}
+            </MontserratRegular>
             <SearchBar
               style={styles.searchBar}
               value={value}
@@ -119,6 +129,17 @@ const styles = StyleSheet.create({
   titlePart: { width: titlePartWidth, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   spacer: { paddingHorizontal: 25 },
   searchPart: { width: searchPartWidth, paddingLeft: 20 },
+  // In the bar's top padding, over the field, so the bar keeps its height.
+  listName: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 36,
+    right: 16,
+    marginBottom: 3,
+    fontSize: 12,
+    lineHeight: 15,
+    color: 'white',
+  },
   searchBar: { width: '100%' },
   backBox: {
     position: 'absolute',

@@ -1,6 +1,7 @@
-import { useState, type Ref } from 'react';
+import { useCallback, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -20,15 +21,36 @@ export interface SearchBarProps extends Omit<TextInputProps, 'style'> {
   inputRef?: Ref<TextInput>;
 }
 
-/** The rounded keyword field; it shows an indicator while a search for a typed keyword runs. */
+function assignRef<T>(ref: Ref<T> | undefined, node: T | null) {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) (ref as { current: T | null }).current = node;
+}
+
+/**
+ * The rounded keyword field; it shows an indicator while a search for a typed keyword runs, and a
+ * button that empties it once it holds anything.
+ */
 export function SearchBar({ value, onChangeText, loading = false, style, inputRef, ...fieldProps }: SearchBarProps) {
   const searching = loading && !!value;
   const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput | null>(null);
+  const attach = useCallback(
+    (node: TextInput | null) => {
+      field.current = node;
+      assignRef(inputRef, node);
+    },
+    [inputRef],
+  );
+  const clear = () => {
+    onChangeText?.('');
+    // The customer clears to type anew: the keys go back to the field.
+    field.current?.focus();
+  };
   return (
-    // The focus ring is drawn round the pill, not round the square field inside it.
-    <View style={[styles.box, focused && styles.focusRing, style]}>
+    // The pill's own border is the one focus ring: the field inside draws none.
+    <View style={[styles.box, focused && styles.focused, style]}>
       <TextInput
-        ref={inputRef}
+        ref={attach}
         accessibilityLabel="Search Tile..."
         {...fieldProps}
         onFocus={(event) => {
@@ -46,6 +68,18 @@ export function SearchBar({ value, onChangeText, loading = false, style, inputRe
         value={value}
         onChangeText={onChangeText}
       />
+      {value ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={clear}
+          focusable={fieldProps.focusable}
+          hitSlop={8}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Icon family="MaterialCommunityIcons" name="close" size={20} color="white" />
+        </Pressable>
+      ) : null}
       {searching ? (
         <ActivityIndicator color="white" accessibilityLabel="Searching" />
       ) : (
@@ -65,13 +99,20 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightGrey,
     paddingHorizontal: 10,
   },
-  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: 'white', outlineOffset: 2 },
+  // One pixel more border, one less padding: the contents stay where they are.
+  focused: { borderWidth: 2, borderColor: 'white', paddingHorizontal: 9 },
   field: {
     flex: 1,
+    // A browser's field is about twenty letters wide by itself: it gives way to the buttons beside it.
+    minWidth: 0,
     fontSize: 16,
     paddingHorizontal: 15,
     color: 'white',
     fontFamily: 'Montserrat-Regular',
+    // A browser draws its own ring round a focused field whatever its width, unless it has a style.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  clear: { marginRight: 8, padding: 2 },
+  pressed: { opacity: 0.6 },
 });

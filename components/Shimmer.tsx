@@ -106,7 +106,7 @@ export function BoxShimmer({ size, style }: BoxShimmerProps) {
   );
 }
 
-/** Skeleton of one tile list item: picture, then name, type and size lines. */
+/** Skeleton of one tile list item: picture, then name, type and size lines, as wide as the item. */
 export function TileBox() {
   return (
     <View style={styles.tileBox}>
@@ -118,9 +118,10 @@ export function TileBox() {
   );
 }
 
-export function TileRow() {
+/** Two skeleton items; `style` is the list's own row style, so they stand where its items will. */
+export function TileRow({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.tileRow}>
+    <View style={[styles.tileRow, style]}>
       <TileBox />
       <TileBox />
     </View>
@@ -130,11 +131,11 @@ export function TileRow() {
 const rowKeys = [0, 1, 2, 3, 4];
 
 /** Five skeleton rows with no container of their own, for a list's empty view. */
-export function TileListShimmer() {
+export function TileListShimmer({ rowStyle }: { rowStyle?: StyleProp<ViewStyle> }) {
   return (
     <>
       {rowKeys.map((key) => (
-        <TileRow key={key} />
+        <TileRow key={key} style={rowStyle} />
       ))}
     </>
   );
@@ -148,8 +149,9 @@ const styles = StyleSheet.create({
   lines: { paddingBottom: 20 },
   capsule: { paddingRight: 15 },
   capsuleBox: { width: '100%', height: 30, borderRadius: 20 },
-  tileBox: { paddingHorizontal: 10, paddingBottom: 30 },
-  tileRow: { flexDirection: 'row', paddingLeft: 50, justifyContent: 'space-evenly' },
+  // The list item's width: its 150-wide picture.
+  tileBox: { width: 150, paddingBottom: 30 },
+  tileRow: { flexDirection: 'row', justifyContent: 'space-around' },
   pad10: { paddingBottom: 10 },
   pad5: { paddingBottom: 5 },
 });

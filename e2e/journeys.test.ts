@@ -154,11 +154,10 @@ test('shop on: a series card, a tile into the cart, checkout, thank-you and the 
   await expect(page.getByText(tile.NAME).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Amount: 2').filter({ visible: true })).toBeVisible();
 
-  // The design list asks twice before it draws its sections: every design, then the card's series.
-  expect(queriesTo(seen, '/morvi/zeltiles.aspx').slice(0, 2)).toEqual([
-    catalogQuery(tilesMembers({ type: 'FLOOR' })),
-    catalogQuery(tilesMembers({ type: 'FLOOR', design: 'WOOD' })),
-  ]);
+  // The design list asks once, for the card's series, then the tile page asks for its tile.
+  const tileQueries = queriesTo(seen, '/morvi/zeltiles.aspx');
+  expect(tileQueries[0]).toBe(catalogQuery(tilesMembers({ type: 'FLOOR', design: 'WOOD' })));
+  expect(JSON.parse(new URLSearchParams(tileQueries[1]).get('json')!).keywords).not.toBe('');
   const [item] = await server.submissions();
   expect(item.query).toBe(
     orderFormQuery([

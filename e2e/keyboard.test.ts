@@ -200,7 +200,8 @@ test('the tile list by keys: Back before Search, one stop per card, and the Filt
   }
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await expect(filterButton).toBeFocused();
+  // It now counts the colour chosen.
+  await expect(shown(page.getByRole('button', { name: 'Filter (1)', exact: true }))).toBeFocused();
 });
 
 /** From Home to the first Marble tile's page, by keys; returns the page's heading. */

@@ -78,7 +78,7 @@ test.describe('the kit gallery', () => {
 
     const search = page.getByRole('region', { name: 'Search header' });
     await search.scrollIntoViewIfNeeded();
-    await search.getByRole('button', { name: 'Search' }).click();
+    await search.getByRole('button', { name: 'Search', exact: true }).click();
     // Typing while the field is still sliding in must not shift the bar under the back icon.
     await typeInto(search.getByPlaceholder('Search Tile...').first(), 'marble');
     await page.waitForTimeout(500);

@@ -30,10 +30,12 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
 
   const sizeHeaders = page.getByRole('heading', { name: / X / });
   await expect(sizeHeaders.first()).toBeVisible();
-  expect(queries.map((q) => q.design)).toEqual(['ALL', 'MARBLE']);
-  expect(queries[1]).toMatchObject({ brand: 'ALL', size: 'ALL', colour: 'ALL', keywords: '' });
+  expect(queries.map((q) => q.design)).toEqual(['MARBLE']);
+  expect(queries[0]).toMatchObject({ brand: 'ALL', size: 'ALL', colour: 'ALL', keywords: '' });
+  // By width, then height.
   const headers = await sizeHeaders.allTextContents();
-  expect(headers).toEqual([...headers].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+  const numbers = (name: string) => name.split(' X ').map(Number);
+  expect(headers).toEqual([...headers].sort((a, b) => numbers(a)[0] - numbers(b)[0] || numbers(a)[1] - numbers(b)[1]));
   await expect(tileButtons(page).first()).toBeVisible();
   const before = await tileNames(page);
   expect(before.some((name) => !name.includes('Bianco'))).toBe(true);
@@ -63,7 +65,7 @@ test('series card to the grouped list, narrowed by a colour and reset', async ({
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/tileList-bianco.png' });
 
-  await press(page.getByRole('button', { name: 'Filter', exact: true }));
+  await press(page.getByRole('button', { name: 'Filter (1)', exact: true }));
   await press(page.getByRole('button', { name: 'Reset' }));
   // The browser's stand-in for the system back action.
   await page.keyboard.press('Escape');
@@ -81,7 +83,8 @@ test('a cell opens the tile detail with its code', async ({ page, server }) => {
   await press(page.getByRole('button', { name: 'Wood Series' }));
   const tiles = ((await (await series).json()) as { tiles: { CODE: string; NAME: string; SIZENAME: string }[] }).tiles;
   // A tile of the first section, so its cell is drawn without scrolling.
-  const chosen = [...tiles].sort((a, b) => (a.SIZENAME.toLowerCase() < b.SIZENAME.toLowerCase() ? -1 : 1))[0];
+  const width = (tile: { SIZENAME: string }) => Number(tile.SIZENAME.split(' X ')[0]);
+  const chosen = [...tiles].sort((a, b) => width(a) - width(b))[0];
 
   const detail = page.waitForRequest((r) => {
     const json = new URL(r.url()).searchParams.get('json');

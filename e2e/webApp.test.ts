@@ -134,12 +134,17 @@ test('the hidden search field is no tab stop until the search is open', async ({
   await button(page, 'Search').click();
   const field = page.getByRole('textbox', { name: 'Search Tile...' });
   await expect(field).toBeFocused();
-  // The ring is drawn round the pill, which has the pill's round corners.
+  // The ring is the pill's own border, with the pill's round corners; the field inside draws none.
   const ring = await field.evaluate((input) => {
     const pill = getComputedStyle(input.parentElement!);
-    return { width: pill.outlineWidth, style: pill.outlineStyle, radius: pill.borderTopLeftRadius };
+    return {
+      border: `${pill.borderTopWidth} ${pill.borderTopStyle} ${pill.borderTopColor}`,
+      outline: pill.outlineStyle,
+      radius: pill.borderTopLeftRadius,
+      field: getComputedStyle(input).outlineWidth,
+    };
   });
-  expect(ring).toEqual({ width: '2px', style: 'solid', radius: '40px' });
+  expect(ring).toEqual({ border: '2px solid rgb(255, 255, 255)', outline: 'none', radius: '40px', field: '0px' });
 });
 
 test('the floating Filter button leaves the last row readable', async ({ page, server }) => {

@@ -76,6 +76,28 @@ describe('each address opens its screen with a sensible screen below, and the sc
         }),
       ],
     ],
+    // The search text as typed: blanks, marks and letters beyond ASCII.
+    [
+      '/tiles?type=FLOOR&size=F6060&brand=ALL&q=Nero%20%26%20%22Bianco%22%20%C3%A9',
+      [
+        main(home, {
+          name: 'TileList',
+          params: {
+            state: { type: { label: 'Floor', value: 'FLOOR' }, size: 'F6060', brand: 'ALL' },
+            q: 'Nero & "Bianco" é',
+          },
+        }),
+      ],
+    ],
+    [
+      '/tiles?type=FLOOR&size=ALL&design=MARBLE&q=onyx',
+      [
+        main(home, {
+          name: 'TileList',
+          params: { state: { type: { label: 'Floor', value: 'FLOOR' }, size: 'ALL' }, design: 'MARBLE', q: 'onyx' },
+        }),
+      ],
+    ],
     [
       '/inquiry?name=Marble%20White&type=Floor&size=60%20X%2060',
       [main(home, { name: 'ContactUs', params: { name: 'Marble White', type: 'Floor', size: '60 X 60' } })],
@@ -111,7 +133,7 @@ const floorTiles: Shape = { name: 'TileList', params: { state: { type: { label: 
 
 test.each<[string, Shape[], string]>([
   ['/tiles', [main(home, floorTiles)], '/tiles?type=FLOOR'],
-  ['/tiles?type=&size=&brand=&design=', [main(home, floorTiles)], '/tiles?type=FLOOR'],
+  ['/tiles?type=&size=&brand=&design=&q=', [main(home, floorTiles)], '/tiles?type=FLOOR'],
   ['/inquiry?name=&type=&size=', [main(home, { name: 'ContactUs' })], '/inquiry'],
 ])(
   'an address %s with parts missing or empty opens with the defaults, and is written in full',

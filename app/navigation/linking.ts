@@ -83,6 +83,7 @@ const addressParams: Partial<Record<RouteName, AddressParams>> = {
         size: text(state.size),
         brand: text(state.brand),
         design: text(params.design),
+        q: text(params.q),
       });
     },
     fromQuery: (query) => {
@@ -93,7 +94,8 @@ const addressParams: Partial<Record<RouteName, AddressParams>> = {
       if (size) state.size = size;
       if (brand) state.brand = brand;
       const design = text(query.design);
-      return design ? { state, design } : { state };
+      const q = text(query.q);
+      return { state, ...(design && { design }), ...(q && { q }) };
     },
   },
 };

@@ -6,7 +6,8 @@ import type { BankData } from '@/screens/ordering/checkoutForms';
 
 export type MainStackParams = {
   Home: undefined;
-  TileList: { state: TileListState; design?: string };
+  /** `q`: the search text, kept in the address so a reload or a shared link searches the same. */
+  TileList: { state: TileListState; design?: string; q?: string };
   TileDetail: { code?: string } | undefined;
   /** The tile in a drawn room; the choices are codes as the address writes them (screens/catalog/roomChoices). */
   TileRoom: { code?: string; room?: string; grout?: string; groutWidth?: string; pattern?: string } | undefined;

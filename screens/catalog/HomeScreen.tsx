@@ -173,7 +173,9 @@ function SeriesCards({ onOpen }: { onOpen: (design: string) => void }) {
             imageStyle={styles.cardImage}
             resizeMode="cover"
           >
-            <MontserratBold style={styles.cardText}>{card.title}</MontserratBold>
+            <View style={styles.cardBand}>
+              <MontserratBold style={styles.cardText}>{card.title}</MontserratBold>
+            </View>
           </ImageBackground>
         </TouchableOpacity>
       ))}
@@ -193,15 +195,9 @@ const styles = StyleSheet.create({
   button: { marginTop: 35 },
   cards: { paddingHorizontal: 20, paddingTop: 30, gap: 15 },
   card: { height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#1d1d1d' },
-  // Picture and text together at 70 %, over a dark card so the white name stays readable.
-  cardPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.7 },
+  cardPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { borderRadius: 8 },
-  cardText: {
-    fontSize: 18,
-    color: 'white',
-    letterSpacing: 1,
-    textShadowColor: 'rgba(0, 0, 0, 0.75)',
-    textShadowRadius: 6,
-    textShadowOffset: { width: 0, height: 1 },
-  },
+  // White on black at 60 % stays above 5.7:1 on any picture, a white one included.
+  cardBand: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+  cardText: { fontSize: 18, color: 'white', letterSpacing: 1 },
 });

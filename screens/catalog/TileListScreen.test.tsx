@@ -46,6 +46,12 @@ async function openTileList(params: MainStackParams['TileList']) {
   return view;
 }
 
+const sectionTitles = () =>
+  screen
+    .getAllByRole('header')
+    .map((h) => h.props.children)
+    .filter((t) => / X /.test(String(t)));
+
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('grid mode', () => {
@@ -176,6 +182,34 @@ describe('keyword', () => {
     expect(tilesRequests()).toHaveLength(2);
     expect(filterOf(lastTiles().url).keywords).toBe('abc');
   });
+
+  test('the settled keyword is in the route, and a route with one opens on the field searching it', async () => {
+    const { navigationRef } = await openTileList({ state: { type: floor, size: 'F6060', sizeName: '60 X 60' } });
+    const u = user();
+    await u.press(screen.getByRole('button', { name: 'Search' }));
+    await u.type(screen.getByLabelText('Search Tile...'), 'ner');
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('q');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ q: 'ner' });
+    await u.press(screen.getByRole('button', { name: 'Clear search' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ q: undefined });
+    expect(filterOf(lastTiles().url).keywords).toBe('');
+
+    // Opened anew with a keyword (a reload, a shared link): the first request searches it.
+    await act(async () => navigationRef.goBack());
+    const before = tilesRequests().length;
+    await act(async () => {
+      navigationRef.navigate('MainApp', {
+        screen: 'Main',
+        params: { screen: 'TileList', params: { state: { type: floor, size: 'F6060' }, q: 'onyx' } },
+      });
+    });
+    expect(tilesRequests()).toHaveLength(before + 1);
+    expect(filterOf(lastTiles().url).keywords).toBe('onyx');
+    expect(screen.getByLabelText('Search Tile...')).toHaveProp('value', 'onyx');
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
 });
 
 describe('design mode', () => {
@@ -184,27 +218,16 @@ describe('design mode', () => {
   async function openSeries() {
     const view = await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
     await answer(lastTiles(), { tiles: mixed });
-    await answer(lastTiles(), { tiles: mixed });
     return view;
   }
 
-  const sectionTitles = () =>
-    screen
-      .getAllByRole('header')
-      .map((h) => h.props.children)
-      .filter((t) => / X /.test(String(t)));
-
-  test('two requests before the sections: design ALL, then the series', async () => {
+  test('one request, for the series, before the sections', async () => {
     await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
-    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL']);
+    expect(tilesRequests()).toHaveLength(1);
+    expect(filterOf(lastTiles().url)).toMatchObject({ design: 'MARBLE', brand: 'ALL', size: 'ALL', colour: 'ALL' });
 
     await answer(lastTiles(), { tiles: mixed });
-    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL', 'MARBLE']);
-    expect(sectionTitles()).toEqual([]);
-    expect(filterOf(lastTiles().url).brand).toBe('ALL');
-
-    await answer(lastTiles(), { tiles: mixed });
-    expect(tilesRequests()).toHaveLength(2);
+    expect(tilesRequests()).toHaveLength(1);
     expect(sectionTitles()).toEqual(['30 X 30', '40 X 40', '60 X 60']);
     // Three tiles of one size: a row of two and a row of one with a filler.
     expect(screen.getAllByRole('button', { name: /^Tile 30X30-/ })).toHaveLength(3);
@@ -218,20 +241,15 @@ describe('design mode', () => {
     expect(screen.getByText('Tidak ada item')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['the first', 'ALL', []],
-    ['the series', 'MARBLE', ['ALL']],
-  ])('a failure of %s request says so; "Coba lagi" asks it again and the road goes on', async (_, design, before) => {
+  test('a failure of the series request says so; "Coba lagi" asks it again', async () => {
     await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
-    if (design === 'MARBLE') await answer(lastTiles(), { tiles: mixed });
     await act(async () => lastTiles().reject(new Error('Network Error')));
     expect(screen.getByText('Tidak dapat memuat data')).toBeOnTheScreen();
     expect(screen.queryByText('Tidak ada item')).toBeNull();
 
     await user().press(screen.getByRole('button', { name: 'Coba lagi' }));
-    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual([...before, design, design]);
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['MARBLE', 'MARBLE']);
     await answer(lastTiles(), { tiles: mixed });
-    if (design === 'ALL') await answer(lastTiles(), { tiles: mixed });
     expect(sectionTitles()).toEqual(['30 X 30', '40 X 40', '60 X 60']);
     expect(screen.queryByText('Tidak dapat memuat data')).toBeNull();
   });
@@ -366,8 +384,10 @@ describe('filter sheet', () => {
     await openSheet();
     const u = user();
 
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
     await u.press(screen.getByRole('radio', { name: 'Nero' }));
     expect(screen.getByRole('radio', { name: 'Nero' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Filter (1)' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Bianco' })).not.toBeChecked();
     expect(tilesRequests()).toHaveLength(2);
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', design: 'ALL', application: 'ALL' });
@@ -377,11 +397,13 @@ describe('filter sheet', () => {
 
     await u.press(screen.getByRole('radio', { name: 'Kitchen' }));
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'CL03', application: 'AP02' });
+    expect(screen.getByRole('button', { name: 'Filter (2)' })).toBeOnTheScreen();
 
     await u.press(screen.getByRole('button', { name: 'Reset' }));
     expect(filterOf(lastTiles().url)).toMatchObject({ colour: 'ALL', application: 'ALL', design: 'ALL' });
     expect(screen.getByRole('radio', { name: 'Nero' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Kitchen' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
     const count = tilesRequests().length;
 
     await u.press(screen.getByRole('button', { name: 'Reset' }));
@@ -405,9 +427,8 @@ describe('filter sheet', () => {
     expect(tilesRequests()).toHaveLength(1);
   });
 
-  test('in design mode a design chip holds only until the next response with tiles', async () => {
+  test('in design mode a design chip holds only until the next response with tiles, and Reset comes back to the series', async () => {
     await openTileList({ state: { type: floor, size: 'ALL' }, design: 'MARBLE' });
-    await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     await answer(lastTiles(), { tiles: tiles(2, '60 X 60') });
     await openSheet();
     expect(screen.getByRole('radio', { name: 'Marble' })).toBeChecked();
@@ -419,6 +440,18 @@ describe('filter sheet', () => {
     await answer(lastTiles(), { tiles: tiles(1, '30 X 30', 'stone') });
     expect(screen.getByRole('radio', { name: 'Marble' })).toBeChecked();
     expect(filterOf(lastTiles().url).design).toBe('MARBLE');
-    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['ALL', 'MARBLE', 'STONE', 'MARBLE']);
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['MARBLE', 'STONE', 'MARBLE']);
+    await answer(lastTiles(), { tiles: tiles(2, '40 X 40') });
+    expect(sectionTitles()).toEqual(['40 X 40']);
+
+    // Every filter back to "ALL": that response only brings the series back, whose response is shown.
+    await user().press(screen.getByRole('button', { name: 'Reset' }));
+    expect(filterOf(lastTiles().url).design).toBe('ALL');
+    await answer(lastTiles(), { tiles: tiles(2, '50 X 50') });
+    expect(sectionTitles()).toEqual(['40 X 40']);
+    expect(filterOf(lastTiles().url).design).toBe('MARBLE');
+    await answer(lastTiles(), { tiles: tiles(1, '60 X 60') });
+    expect(sectionTitles()).toEqual(['60 X 60']);
+    expect(tilesRequests().map((r) => filterOf(r.url).design)).toEqual(['MARBLE', 'STONE', 'MARBLE', 'ALL', 'MARBLE']);
   });
 });

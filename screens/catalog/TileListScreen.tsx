@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, SectionList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useNavigationCustom, useRouteParams } from '@/app/navigation/useNavigationCustom';
 import { subheading } from '@/components/screenFocus';
@@ -21,8 +30,9 @@ import { useTileListData } from './useTileListData';
 // Cells are keyed by their position: the catalog does not promise unique codes.
 const byPosition = (_: unknown, index: number) => String(index);
 
-function Empty({ loading }: { loading: boolean }) {
-  if (loading) return <TileListShimmer />;
+function Empty({ loading, rowStyle }: { loading: boolean; rowStyle: StyleProp<ViewStyle> }) {
+  // The skeleton's rows are laid out as the list's own, so each box stands where its card will.
+  if (loading) return <TileListShimmer rowStyle={rowStyle} />;
   return <MontserratBold style={styles.empty}>Tidak ada item</MontserratBold>;
 }
 
@@ -46,12 +56,40 @@ function NameLookup({
   return null;
 }
 
+/**
+ * The search text travels in the address once it has settled (the text the catalog is asked for),
+ * replacing the address rather than adding to the history; a text the address brings from
+ * elsewhere replaces the typed one.
+ */
+function useKeywordInAddress(
+  inAddress: string,
+  settled: string,
+  setKeyword: (text: string) => void,
+  setParams: (params: { q?: string }) => void,
+) {
+  const [seen, setSeen] = useState(inAddress);
+  if (seen !== inAddress) {
+    setSeen(inAddress);
+    if (inAddress !== settled) setKeyword(inAddress);
+  }
+  // Written when the settled text changes, not when the address does: its own changes are taken above.
+  const written = useRef(settled);
+  useEffect(() => {
+    if (written.current === settled) return;
+    written.current = settled;
+    if (settled !== inAddress) setParams({ q: settled || undefined });
+  }, [settled, inAddress, setParams]);
+}
+
 export function TileListScreen() {
   const { navigate, goBack, navigation } = useNavigationCustom();
   const { params } = useRouteParams('TileList');
+  const addressKeyword = typeof params.q === 'string' ? params.q : '';
   const {
     keyword,
     setKeyword,
+    keywords,
+    filtersOn,
     filter,
     setFilterValue,
     resetFilter,
@@ -62,7 +100,16 @@ export function TileListScreen() {
     gridData,
     sections,
     nothingNew,
-  } = useTileListData(params.state, params.design);
+  } = useTileListData(params.state, params.design, addressKeyword);
+  useKeywordInAddress(addressKeyword, keywords, setKeyword, navigation.setParams);
+  const listRef = useRef<FlatList<ListEntry>>(null);
+  const sectionsRef = useRef<SectionList<ListEntry[]>>(null);
+  // A new answer starts at its first row, not where the customer had scrolled the last one.
+  const shown = designMode ? sections : gridData;
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    sectionsRef.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [shown]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [found, setFound] = useState<NameLookups>({});
   const onFound = useCallback((kind: keyof NameLookups, name: string) => setFound((f) => ({ ...f, [kind]: name })), []);
@@ -129,6 +176,7 @@ export function TileListScreen() {
         <LoadFailed onRetry={retry} containerStyle={styles.failed} />
       ) : designMode ? (
         <SectionList
+          ref={sectionsRef}
           style={styles.list}
           sections={sections}
           keyExtractor={byPosition}
@@ -141,7 +189,7 @@ export function TileListScreen() {
             </View>
           )}
           stickySectionHeadersEnabled={false}
-          ListEmptyComponent={<Empty loading={loading} />}
+          ListEmptyComponent={<Empty loading={loading} rowStyle={styles.sectionRow} />}
           ListFooterComponent={<View style={styles.footer} />}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
@@ -149,6 +197,7 @@ export function TileListScreen() {
         />
       ) : (
         <FlatList
+          ref={listRef}
           style={styles.list}
           data={gridData}
           numColumns={2}
@@ -157,14 +206,14 @@ export function TileListScreen() {
           contentContainerStyle={styles.grid}
           columnWrapperStyle={styles.gridRow}
           ItemSeparatorComponent={RowGap}
-          ListEmptyComponent={<Empty loading={loading} />}
+          ListEmptyComponent={<Empty loading={loading} rowStyle={styles.gridRow} />}
           ListFooterComponent={<View style={styles.footer} />}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={7}
         />
       )}
-      <FilterButton onPress={() => setSheetOpen(true)} />
+      <FilterButton count={filtersOn} onPress={() => setSheetOpen(true)} />
       <FilterModal
         visible={sheetOpen}
         onRequestClose={closeSheet}

@@ -3,6 +3,7 @@ import { tilesFilterMembers } from '@/services/catalog';
 import {
   arrival,
   filler,
+  filtersOn,
   formatData,
   headerTexts,
   initialFilter,
@@ -53,7 +54,17 @@ describe('prepareSection', () => {
       ],
     },
     {
-      name: 'names differing only in case stay apart, in order of first appearance',
+      name: 'by width, then height, as numbers',
+      tiles: [tile('a', '60 X 120'), tile('b', '60 X 60'), tile('c', '120 X 60'), tile('d', '8 X 8')],
+      expected: [
+        ['8 X 8', ['d']],
+        ['60 X 60', ['b']],
+        ['60 X 120', ['a']],
+        ['120 X 60', ['c']],
+      ],
+    },
+    {
+      name: 'names of one size stay apart, in order of first appearance',
       tiles: [tile('a', '30 x 30'), tile('b', '30 X 30'), tile('c', '30 x 30'), tile('d', '20 X 20')],
       expected: [
         ['20 X 20', ['d']],
@@ -62,12 +73,14 @@ describe('prepareSection', () => {
       ],
     },
     {
-      name: 'keys compared lower-cased',
-      tiles: [tile('a', 'b 10'), tile('b', 'A 10'), tile('c', 'C 10')],
+      name: 'names without two numbers come last, compared lower-cased',
+      tiles: [tile('a', 'b 10'), tile('b', 'Mosaic'), tile('c', '10 X 10'), tile('d', ''), tile('e', 'A')],
       expected: [
-        ['A 10', ['b']],
+        ['10 X 10', ['c']],
+        ['', ['d']],
+        ['A', ['e']],
         ['b 10', ['a']],
-        ['C 10', ['c']],
+        ['Mosaic', ['b']],
       ],
     },
     { name: 'empty list', tiles: [], expected: [] },
@@ -177,13 +190,6 @@ describe('arrival', () => {
     { name: 'grid mode changes nothing', mode: undefined, design: { value: 'ALL' }, tiles, expected: {} },
     { name: 'a response without tiles changes nothing', mode: 'MARBLE', design: series, tiles: [], expected: {} },
     {
-      name: 'the first response only sets the series',
-      mode: 'MARBLE',
-      design: { value: 'ALL' },
-      tiles,
-      expected: { design: series },
-    },
-    {
       name: 'after a reset the response only sets the series',
       mode: 'MARBLE',
       design: initialFilter.design,
@@ -204,6 +210,21 @@ describe('arrival', () => {
       ['30 X 30', [[tiles[1]]]],
       ['60 X 60', [[tiles[0]]]],
     ]);
+  });
+});
+
+describe('filtersOn', () => {
+  const stone = { label: 'Stone', value: 'STONE' };
+  const nero = { label: 'Nero', value: 'CL03' };
+  const kitchen = { label: 'Kitchen', value: 'AP02' };
+  test.each([
+    ['nothing chosen', initialFilter, undefined, 0],
+    ['a colour and a use', { ...initialFilter, color: nero, application: kitchen }, undefined, 2],
+    ['all three', { design: stone, color: nero, application: kitchen }, undefined, 3],
+    ["a series list's own series", { ...initialFilter, design: { label: 'MARBLE', value: 'MARBLE' } }, 'MARBLE', 0],
+    ['another design over a series', { ...initialFilter, design: stone, color: nero }, 'MARBLE', 2],
+  ])('%s', (_, filter, series, count) => {
+    expect(filtersOn(filter, series)).toBe(count);
   });
 });
 

@@ -3,6 +3,7 @@
 import { allBrands, type Option, type TileListState } from '@/services/catalogChoices';
 import type { TileRecord, TilesFilter } from '@/services/catalog';
 import { ALL } from '@/services/wildcard';
+import { sizeExtractor } from '@/state/format';
 
 import { seriesCards } from './homeForm';
 
@@ -29,6 +30,20 @@ export const initialFilter: FilterState = {
   color: { value: 'ALL' },
   application: { value: 'ALL' },
 };
+
+/**
+ * The filter a list opens with. A series list asks for its series in its first request: one trip
+ * instead of every tile first and the series after.
+ */
+export function openingFilter(series: string | undefined): FilterState {
+  return series ? { ...initialFilter, design: { label: series, value: series } } : initialFilter;
+}
+
+/** How many filters narrow the list: a series list's own series is where it stands, not a filter. */
+export function filtersOn(filter: FilterState, series: string | undefined): number {
+  const design = filter.design.value !== ALL && filter.design.value !== series;
+  return [design, filter.color.value !== ALL, filter.application.value !== ALL].filter(Boolean).length;
+}
 
 export function tileFilterReducer(state: FilterState, action: FilterAction): FilterState {
   switch (action.type) {
@@ -70,7 +85,25 @@ export interface Section<T> {
   data: T[];
 }
 
-/** Groups tiles by size name in response order, then sorts the groups by lower-cased name (stable). */
+/** Width and height of a size name ("60 X 120" is 60 by 120), or null when it does not hold two numbers. */
+function sizeOrder(name: string): [number, number] | null {
+  const [width, height] = sizeExtractor(name)
+    .filter((piece) => piece !== '')
+    .map(Number)
+    .filter(Number.isFinite);
+  return height === undefined ? null : [width, height];
+}
+
+/** Sizes by width, then height, as numbers; names without two numbers after them, by lower-cased text. */
+function compareSizeNames(a: string, b: string): number {
+  const [x, y] = [sizeOrder(a), sizeOrder(b)];
+  if (x && y) return x[0] - y[0] || x[1] - y[1];
+  if (x || y) return x ? -1 : 1;
+  const [la, lb] = [a.toLowerCase(), b.toLowerCase()];
+  return la < lb ? -1 : la > lb ? 1 : 0;
+}
+
+/** Groups tiles by size name in response order, then sorts the groups by size (stable). */
 export function prepareSection<T extends ListTile>(tiles: unknown): Section<T>[] {
   if (!Array.isArray(tiles)) return [];
   const sections: Section<T>[] = [];
@@ -85,10 +118,8 @@ export function prepareSection<T extends ListTile>(tiles: unknown): Section<T>[]
     }
     section.data.push(tile);
   }
-  return sections
-    .map((section, index) => ({ section, index, lower: section.key.toLowerCase() }))
-    .sort((a, b) => (a.lower < b.lower ? -1 : a.lower > b.lower ? 1 : a.index - b.index))
-    .map(({ section }) => section);
+  // Array sort is stable: names of one size ("30 x 30", "30 X 30") keep their order of first appearance.
+  return [...sections].sort((a, b) => compareSizeNames(a.key, b.key));
 }
 
 /** Cuts each section's tiles into rows of two; an odd section ends with a row of one. */
@@ -122,8 +153,8 @@ export interface Arrival<T> {
 
 /**
  * What a new response changes. In design mode a response with tiles brings the design filter back
- * to the series; the sections are rebuilt only once the filter already carried a label, so the
- * first response (queried with design "ALL") only leads to the series query.
+ * to the series; the sections are rebuilt only when the filter carried a label, so the response to
+ * a reset (design "ALL") only leads back to the series query.
  */
 export function arrival<T extends ListTile>(series: string | undefined, design: FilterOption, tiles: T[]): Arrival<T> {
   if (!series || tiles.length === 0) return {};

@@ -8,8 +8,9 @@ import { useDebounce } from '@/services/useDebounce';
 
 import {
   arrival,
+  filtersOn,
   formatData,
-  initialFilter,
+  openingFilter,
   prepare,
   tileFilterReducer,
   tilesQuery,
@@ -23,12 +24,12 @@ import {
 export const keywordDelayMs = 500;
 
 /**
- * `series` set means design mode: the first response (design "ALL") only leads to the series
- * query, whose response is shown in sections by size.
+ * `series` set means design mode: the list opens asking for the series itself, and its response
+ * is shown in sections by size.
  */
-export function useTileListData(state: TileListState | undefined, series: string | undefined) {
-  const [filter, dispatch] = useReducer(tileFilterReducer, initialFilter);
-  const [keyword, setKeyword] = useState('');
+export function useTileListData(state: TileListState | undefined, series: string | undefined, startKeyword = '') {
+  const [filter, dispatch] = useReducer(tileFilterReducer, series, openingFilter);
+  const [keyword, setKeyword] = useState(startKeyword);
   const [sections, setSections] = useState<Section<ListTile[]>[]>([]);
   const keywords = useDebounce(keyword, keywordDelayMs);
 
@@ -66,6 +67,8 @@ export function useTileListData(state: TileListState | undefined, series: string
   return {
     keyword,
     setKeyword,
+    keywords,
+    filtersOn: filtersOn(filter, series),
     filter,
     setFilterValue,
     resetFilter,
