@@ -4,19 +4,9 @@ import type { Locator, Page, Route } from '@playwright/test';
 import sharp from 'sharp';
 
 import { plainTile } from '../server/catalogData';
-import { address, button, shown } from './catalogLocators';
+import { address, button, recordTileQueries, shown } from './catalogLocators';
 import { accessibilityViolations, expect, test } from './fixtures';
 import { desktop, phone, press } from './person';
-
-/** The members of every tiles query the page sends, in order. */
-function recordTileQueries(page: Page) {
-  const queries: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/zeltiles.aspx')) queries.push(JSON.parse(url.searchParams.get('json') ?? '{}'));
-  });
-  return queries;
-}
 
 const tilesAnswer = (page: Page, keywords: string) =>
   page.waitForResponse((r) => {

@@ -18,3 +18,27 @@ export const isDetailQuery = (url: string) => {
 /** A tile list's card, named by its tile's name, type and size. */
 export const tileCard = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
+/** A tiles answer as the journeys read it. */
+export interface TilesAnswer {
+  tiles: {
+    CODE: string;
+    NAME: string;
+    TYPENAME: string;
+    SIZENAME: string;
+    IMAGE: string;
+    IMAGEBACKGROUND: string;
+    ID: number;
+  }[];
+  application?: { APPLICATIONNAME: string }[];
+}
+
+/** The members of every tiles query the page sends, in order. */
+export function recordTileQueries(page: Page) {
+  const queries: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/zeltiles.aspx')) queries.push(JSON.parse(url.searchParams.get('json') ?? '{}'));
+  });
+  return queries;
+}

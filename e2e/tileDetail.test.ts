@@ -1,20 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { tileCard } from './catalogLocators';
+import { tileCard, type TilesAnswer } from './catalogLocators';
 import { expect, test } from './fixtures';
-
-interface DetailAnswer {
-  tiles: {
-    CODE: string;
-    NAME: string;
-    TYPENAME: string;
-    SIZENAME: string;
-    IMAGE: string;
-    IMAGEBACKGROUND: string;
-    ID: number;
-  }[];
-  application?: { APPLICATIONNAME: string }[];
-}
 
 const isDetailQuery = (url: string) => {
   if (!url.includes('zeltiles.aspx')) return false;
@@ -26,12 +13,12 @@ const isDetailQuery = (url: string) => {
 async function openFirstTile(page: Page, series: string) {
   const list = page.waitForResponse((r) => r.url().includes('zeltiles.aspx') && r.url().includes(series.toUpperCase()));
   await page.getByRole('button', { name: `${series} Series` }).click();
-  const [listed] = ((await (await list).json()) as DetailAnswer).tiles;
+  const [listed] = ((await (await list).json()) as TilesAnswer).tiles;
   const answer = page.waitForResponse((r) => isDetailQuery(r.url()));
   await tileCard(page, listed.NAME).first().click();
   const response = await answer;
   const code = JSON.parse(new URL(response.url()).searchParams.get('json') ?? '{}').keywords as string;
-  return { code, detail: (await response.json()) as DetailAnswer };
+  return { code, detail: (await response.json()) as TilesAnswer };
 }
 
 // Screens below the top one stay in the page; only the shown copy counts.

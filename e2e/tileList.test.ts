@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { tileCard } from './catalogLocators';
+import { recordTileQueries, tileCard } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { phone, press, typeInto } from './person';
 
@@ -8,16 +8,6 @@ import { phone, press, typeInto } from './person';
 test.use(phone);
 
 const marbleWords = /^(Carrara|Calacatta|Statuario|Emperador|Onyx) /;
-
-/** The members of every tiles query the page sends, in order. */
-function recordTileQueries(page: Page) {
-  const queries: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/zeltiles.aspx')) queries.push(JSON.parse(url.searchParams.get('json') ?? '{}'));
-  });
-  return queries;
-}
 
 const tileButtons = (page: Page) => page.getByRole('button', { name: marbleWords });
 // A cell's name is its picture's label; the picture holds no text.

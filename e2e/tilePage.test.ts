@@ -2,24 +2,9 @@
 // scrolled with its top buttons in reach, and its calculator for a wall tile.
 import type { Locator, Page } from '@playwright/test';
 
-import { address, button, isDetailQuery, shown } from './catalogLocators';
+import { address, button, isDetailQuery, shown, type TilesAnswer } from './catalogLocators';
 import { expect, test } from './fixtures';
 import { desktop, phone, press, typeInto } from './person';
-
-interface ListedTile {
-  CODE: string;
-  NAME: string;
-  TYPENAME: string;
-  SIZENAME: string;
-  IMAGE: string;
-  IMAGEBACKGROUND: string;
-  ID: number;
-}
-
-interface TilesAnswer {
-  tiles: ListedTile[];
-  application?: { APPLICATIONNAME: string }[];
-}
 
 // Seeded: a 30 X 60 wall tile.
 const wallTile = { code: 'KT 2892 G4', name: 'Statuario Coklat Rustic' };
