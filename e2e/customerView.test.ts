@@ -177,7 +177,8 @@ test.describe('on a desktop', () => {
     await brands.getByRole('radio').first().click();
 
     await button(page, 'Lihat Sekarang').click();
-    const field = page.getByRole('textbox', { name: 'Search Tile...' });
+    // Closed, the field is hidden from screen readers too; its edge must not show either.
+    const field = page.getByRole('textbox', { name: 'Search Tile...', includeHidden: true });
     await expect(button(page, 'Filter')).toBeVisible();
     // The closed search field shows no edge beside the header.
     expect((await seen(field.locator('xpath=..'))).opacity).toBe(0);
