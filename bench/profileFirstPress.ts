@@ -2,8 +2,8 @@
 // bench's first-press row, for finding where the time goes; not part of `npm run bench`.
 //   DIST_DIR=<build> npx tsx --tsconfig bench/tsconfig.json bench/profileFirstPress.ts /tmp/press
 // writes /tmp/press.trace.json (open in Chrome's Performance panel) and /tmp/press.nav.json.
-// NOTRACE=1 times the press alone; OBS=textContent watches for the answer without innerText,
-// which lays the page out at every mutation.
+// NOTRACE=1 times the press alone; OBS=innerText watches for the answer as the bench did before,
+// laying the page out at every change (the bench reads the changes themselves).
 import fs from 'node:fs';
 
 import { launchBrowser, startServer } from './common';
@@ -28,19 +28,25 @@ async function main() {
     let answered!: (t: number) => void;
     const answer = new Promise<number>((r) => (answered = r));
     await context.exposeBinding('__answered', (_s, t: number) => answered(t));
-    await context.addInitScript((prop: string) => {
-      const observer = new MutationObserver(() => {
-        if (
-          !(document.body as unknown as Record<string, string> | null)?.[prop]?.includes('Harus diisi terlebih dahulu')
-        )
-          return;
+    await context.addInitScript((way: string) => {
+      const wanted = 'Harus diisi terlebih dahulu';
+      const observer = new MutationObserver((records) => {
+        const shown =
+          way === 'innerText'
+            ? document.body?.innerText.includes(wanted)
+            : records.some((record) =>
+                record.type === 'characterData'
+                  ? record.target.textContent?.includes(wanted)
+                  : [...record.addedNodes].some((node) => node.textContent?.includes(wanted)),
+              );
+        if (!shown) return;
         observer.disconnect();
         requestAnimationFrame(() =>
           (window as unknown as { __answered: (t: number) => void }).__answered(performance.now()),
         );
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, process.env.OBS ?? 'innerText');
+    }, process.env.OBS ?? 'records');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
