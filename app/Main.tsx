@@ -18,7 +18,11 @@ import { KitGalleryPage, keepShortlistWhenIn } from './navigation/laterChunk';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
   // The kept cart comes back right after the first screen is rendered; adds made before that stay.
-  useEffect(() => void keepCart(appStore), [appStore]);
+  // In a task of its own, so a press waiting on the first render is answered before its chunks load.
+  useEffect(() => {
+    const timer = setTimeout(() => void keepCart(appStore));
+    return () => clearTimeout(timer);
+  }, [appStore]);
   useEffect(() => keepShortlistWhenIn(appStore), [appStore]);
   useEffect(markAppReady, []);
   return (

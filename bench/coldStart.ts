@@ -118,8 +118,16 @@ async function timeToFirstAnswer(browser: Browser, url: string, at: { x: number;
     const answer = new Promise<number>((resolve) => (answered = resolve));
     await context.exposeBinding('__answered', (_source, at: number) => answered(at));
     await context.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (!document.body?.innerText.includes('Harus diisi terlebih dahulu')) return;
+      const wanted = 'Harus diisi terlebih dahulu';
+      // Read in what changed: innerText would lay the whole page out at every change while it is
+      // parsed and hydrated, the bench's own work on the main thread, which a phone never does.
+      const observer = new MutationObserver((records) => {
+        const shown = records.some((record) =>
+          record.type === 'characterData'
+            ? record.target.textContent?.includes(wanted)
+            : [...record.addedNodes].some((node) => node.textContent?.includes(wanted)),
+        );
+        if (!shown) return;
         observer.disconnect();
         requestAnimationFrame(() => window.__answered?.(performance.now()));
       });
