@@ -177,8 +177,7 @@ test.describe('on a desktop', () => {
     await brands.getByRole('radio').first().click();
 
     await button(page, 'Lihat Sekarang').click();
-    // Closed, the field is hidden from screen readers too; its edge must not show either.
-    const field = page.getByRole('textbox', { name: 'Search Tile...', includeHidden: true });
+    const field = page.getByRole('textbox', { name: 'Search Tile...' });
     await expect(button(page, 'Filter')).toBeVisible();
     // The closed search field shows no edge beside the header.
     expect((await seen(field.locator('xpath=..'))).opacity).toBe(0);
