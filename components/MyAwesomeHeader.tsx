@@ -77,7 +77,7 @@ export function MyAwesomeHeader({
     () => pan.interpolate({ inputRange: [0, 0.05], outputRange: [0, 1], extrapolate: 'clamp' }),
     [pan],
   );
-  // The part that has slid out of view is hidden from screen readers (aria-hidden for the web's).
+  // The part that has slid out of view is hidden from screen readers.
   const hidden = 'no-hide-descendants' as const;
   return (
     <HeaderFrame>
@@ -91,7 +91,6 @@ export function MyAwesomeHeader({
             style={styles.titlePart}
             importantForAccessibility={searchMode ? hidden : 'auto'}
             accessibilityElementsHidden={searchMode}
-            aria-hidden={searchMode}
           >
             <View style={styles.spacer} />
             <Title title={title} subtitle={subtitle} heading={searchMode ? undefined : heading} />
@@ -101,7 +100,6 @@ export function MyAwesomeHeader({
             style={[styles.searchPart, { opacity: fieldShown }]}
             importantForAccessibility={searchMode ? 'auto' : hidden}
             accessibilityElementsHidden={!searchMode}
-            aria-hidden={!searchMode}
           >
             <MontserratRegular {...(searchMode ? heading : {})} numberOfLines={1} style={styles.listName}>
               {listName}

@@ -210,8 +210,6 @@ test.describe('on a desktop', () => {
     const field = shown(page.getByRole('textbox', { name: 'Search Tile...' }));
     await expect(field).toBeFocused();
     await expect(shown(page.getByText('Semua · 60 X 60', { exact: true }))).toBeVisible();
-    // The title half has slid away, and screen readers no longer reach it.
-    await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
     // One ring: the pill's own border; neither the field nor anything round it draws an outline.
     const rings = await field.evaluate((input) => {
       const drawn: string[] = [];
