@@ -81,6 +81,45 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Waits until the app's service worker controls the page. Its first install fetches the whole
+ * precache, which a loaded machine can take a while over. A page whose load began before the
+ * worker activated, and ended after, is missed by the worker's claim and stays uncontrolled; a
+ * person's next load is controlled, so the page is loaded again then. A wait that runs out says
+ * how far the worker got, so that a failed install is told from a slow one.
+ */
+export async function workerInControl(page: Page, timeout = 45_000): Promise<void> {
+  const controlled = () => page.evaluate(() => !!navigator.serviceWorker.controller);
+  try {
+    type Marked = Window & { workerActive?: boolean };
+    await page.evaluate(() => void navigator.serviceWorker.ready.then(() => ((window as Marked).workerActive = true)));
+    await page.waitForFunction(
+      () => !!navigator.serviceWorker.controller || !!(window as Marked).workerActive,
+      undefined,
+      {
+        timeout,
+      },
+    );
+    await page
+      .waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 2_000 })
+      .catch(() => undefined);
+    if (!(await controlled())) {
+      await page.reload();
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 5_000 });
+    }
+  } catch (error) {
+    const state = await page
+      .evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (!registration) return 'no registration';
+        const { installing, waiting, active } = registration;
+        return `installing ${installing?.state ?? '-'}, waiting ${waiting?.state ?? '-'}, active ${active?.state ?? '-'}`;
+      })
+      .catch((e: unknown) => `state unknown: ${String(e)}`);
+    throw new Error(`The service worker did not take the page within ${timeout} ms (${state}).`, { cause: error });
+  }
+}
+
 export const test = base.extend<{ server: LocalServer; extraTiles: TileSeed[] }>({
   /** Tiles added to the seeded catalogue, for a case the sample tiles do not hold (`test.use`). */
   extraTiles: [[], { option: true }],

@@ -11,7 +11,7 @@ import { buildServer } from '../server/app';
 import { loadSettingsFile } from '../settings/file';
 import { writeServiceWorker } from '../web/serviceWorker';
 
-import { accessibilityViolations, distDir, expect, test } from './fixtures';
+import { accessibilityViolations, distDir, expect, test, workerInControl } from './fixtures';
 import { phone, press } from './person';
 
 test.use(phone);
@@ -55,7 +55,7 @@ test('a new build waits, "Muat ulang" takes it in and leaves no copy of the old 
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20_000 });
+    await workerInControl(page);
     const [firstRevision] = await precachedPageRevisions(page);
     expect(firstRevision).toBeTruthy();
 

@@ -6,7 +6,7 @@ import { chromiumArgs, chromiumPath } from '../server/chromium';
 import localSettings from '../settings/local.json';
 
 import { toConfirmation } from './checkoutSteps';
-import { accessibilityViolations, expect, test } from './fixtures';
+import { accessibilityViolations, expect, test, workerInControl } from './fixtures';
 import { phone, press } from './person';
 
 test.use(phone);
@@ -21,7 +21,7 @@ const offlineNotice = (page: Page) => page.getByText('Anda sedang offline');
 async function homeWithWorker(page: Page, url: string) {
   await page.goto(url);
   await expect(button(page, 'Lihat Sekarang')).toBeVisible();
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20_000 });
+  await workerInControl(page);
 }
 
 async function openSizes(page: Page) {

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { plainTile } from '../server/catalogData';
 
 import { address, button, shown } from './catalogLocators';
-import { expect, test } from './fixtures';
+import { expect, test, workerInControl } from './fixtures';
 import { desktop, phone, press } from './person';
 
 // Seeded tiles: the first one is a 60 X 60 floor tile, the second a 30 X 60 wall tile.
@@ -71,7 +71,7 @@ test.describe('on a phone, by touch', () => {
   test("seen once, the room opens again offline with the tile's pictures", async ({ page, server }) => {
     await page.goto(server.url);
     await expect(button(page, 'Lihat Sekarang')).toBeVisible();
-    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20_000 });
+    await workerInControl(page);
     await page.goto(`${server.url}/tile/${encodeURIComponent(wall30x60.code)}`);
     await press(button(page, 'See it in a room'));
     await expect(surface(page)).toHaveAttribute('aria-label', /^Wall of Living room .*, 10 by 5 tiles, /);

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { button, shown } from './catalogLocators';
-import { expect, test, type LocalServer } from './fixtures';
+import { expect, test, workerInControl, type LocalServer } from './fixtures';
 import { phone, press } from './person';
 
 test.use(phone);
@@ -281,7 +281,7 @@ test.describe('shared codes the catalog cannot be asked for, too many codes, a b
     }
     // With the app's worker in control, which answers addresses itself.
     await page.goto(server.url);
-    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20_000 });
+    await workerInControl(page);
     await page.goto(`${server.url}/tile/%ZZ`);
     await expect(shown(page.getByText(notFound))).toBeVisible();
   });
