@@ -112,7 +112,13 @@ export function HomeScreen() {
     [type, setValue],
   );
 
-  const state = formatState(form);
+  // A press that only shows the size's error leaves both pickers as they are: their props keep
+  // their identity while the choices stay.
+  const { label: sizeLabel, value: sizeCode } = form.size;
+  const sizeValue = useMemo(() => ({ label: sizeLabel, value: sizeCode }), [sizeLabel, sizeCode]);
+  const state = useMemo(() => formatState({ type, size: sizeValue, brand }), [type, sizeValue, brand]);
+  const setSize = useMemo(() => setValue('size'), [setValue]);
+  const setBrand = useMemo(() => setValue('brand'), [setValue]);
 
   return (
     <View style={styles.screen}>
@@ -124,9 +130,9 @@ export function HomeScreen() {
           <SelectionModal
             type="size"
             label="Pilih Ukuran"
-            value={form.size}
+            value={sizeValue}
             state={state}
-            setFieldValue={setValue('size')}
+            setFieldValue={setSize}
           />
           {form.size.error ? (
             <MontserratRegular accessibilityRole="alert" style={styles.error}>
@@ -136,9 +142,9 @@ export function HomeScreen() {
           <SelectionModal
             type="brand"
             label="Pilih Brand"
-            value={form.brand}
+            value={brand}
             state={state}
-            setFieldValue={setValue('brand')}
+            setFieldValue={setBrand}
             containerStyle={styles.brand}
           />
           <Button title="Lihat Sekarang" withShadow onPress={navigateToList} containerStyle={styles.button} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Option, TileListState } from '@/services/catalogChoices';
@@ -21,7 +21,7 @@ export interface SelectionModalProps {
 }
 
 /** A field that shows the current choice and opens a full-screen list of the catalog's choices. */
-export function SelectionModal({
+export const SelectionModal = memo(function SelectionModal({
   value,
   setFieldValue,
   type,
@@ -87,7 +87,7 @@ export function SelectionModal({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
