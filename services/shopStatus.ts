@@ -112,7 +112,13 @@ export function useShopStatusWhileShown(options?: ShopStatusOptions): boolean | 
     });
   }, []);
 
-  useFocusEffect(ask);
+  // In a task of its own: a press waiting on the screen's first render is answered before the request starts.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(ask);
+      return () => clearTimeout(timer);
+    }, [ask]),
+  );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && navigation.isFocused()) ask();

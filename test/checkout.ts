@@ -39,6 +39,8 @@ export async function renderCheckout(entries: NewCartEntry[]) {
   await act(async () => {
     app.navigationRef.current?.navigate('Cart');
   });
+  // The cart asks the shop in a task of its own once shown; its "Check out" waits for the answer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return app;
 }
 
