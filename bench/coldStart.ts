@@ -10,8 +10,8 @@ import { startStaticServer } from './staticServer';
 const runs = 7;
 const pressRuns = 5;
 /** A mid-range phone's main thread, against this machine's (Chromium's CPU throttling). */
-const cpuSlowdown = 4;
-const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+export const cpuSlowdown = 4;
+export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 declare global {
   interface Window {
@@ -41,7 +41,7 @@ interface Options {
  * script of its own into the page before then, which would compete with the app on the main
  * thread. A fresh context each time: no cache, no storage.
  */
-async function timeToText(browser: Browser, url: string, text: string, options: Options = {}): Promise<Start> {
+export async function timeToText(browser: Browser, url: string, text: string, options: Options = {}): Promise<Start> {
   const context = await browser.newContext(options.device ?? {});
   try {
     let drawn!: (at: number) => void;
@@ -93,7 +93,7 @@ async function timeToText(browser: Browser, url: string, text: string, options: 
   }
 }
 
-async function buttonCentre(browser: Browser, url: string): Promise<{ x: number; y: number }> {
+export async function buttonCentre(browser: Browser, url: string): Promise<{ x: number; y: number }> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -111,7 +111,7 @@ async function buttonCentre(browser: Browser, url: string): Promise<{ x: number;
  * validation text), the CPU slowed down: the button is tapped where it shows, again and again,
  * from the moment it is in the page. A press before the app can take it does nothing.
  */
-async function timeToFirstAnswer(browser: Browser, url: string, at: { x: number; y: number }): Promise<number> {
+export async function timeToFirstAnswer(browser: Browser, url: string, at: { x: number; y: number }): Promise<number> {
   const context = await browser.newContext(phone);
   try {
     let answered!: (at: number) => void;
