@@ -17,6 +17,8 @@ import { startMetrics } from './startMetrics';
 import { KitGalleryPage, keepShortlistWhenIn } from './navigation/laterChunk';
 
 export function Root({ appStore = store }: { appStore?: AppStore }) {
+  // First, so the presses kept before the app ran are answered before the kept cart's task.
+  useEffect(markAppReady, []);
   // The kept cart comes back right after the first screen is rendered; adds made before that stay.
   // In a task of its own, so a press waiting on the first render is answered before its chunks load.
   useEffect(() => {
@@ -24,7 +26,6 @@ export function Root({ appStore = store }: { appStore?: AppStore }) {
     return () => clearTimeout(timer);
   }, [appStore]);
   useEffect(() => keepShortlistWhenIn(appStore), [appStore]);
-  useEffect(markAppReady, []);
   return (
     <AppProviders store={appStore}>
       <App>

@@ -8,7 +8,8 @@ import { launchBrowser, median, ms, ratio, startServer, target, type Row } from 
 import { startStaticServer } from './staticServer';
 
 const runs = 7;
-const pressRuns = 5;
+// Nine rounds: the ratio's median moves less with a busy moment of the machine.
+const pressRuns = 9;
 /** A mid-range phone's main thread, against this machine's (Chromium's CPU throttling). */
 export const cpuSlowdown = 4;
 export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
