@@ -30,12 +30,21 @@ const tabLabelStyle = { fontFamily: 'Montserrat-Regular', fontSize: 10, lineHeig
 const tabBarContentHeight = 54;
 // The web's notices (offline, a new version waiting) sit just above the bar; the checkout, which
 // covers the bar, draws them at the foot of its screens (./laterScreens).
+// Drawn by a component of its own, so the bar's modules are first run when it hydrates.
 const tabBarWithNotices = (props: BottomTabBarProps) => (
   <HydrateLater>
-    <WebAppNotices />
-    <BottomTabBar {...props} />
+    <TabBarWithNotices {...props} />
   </HydrateLater>
 );
+
+function TabBarWithNotices(props: BottomTabBarProps) {
+  return (
+    <>
+      <WebAppNotices />
+      <BottomTabBar {...props} />
+    </>
+  );
+}
 
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const CartStack = createNativeStackNavigator<CartStackParams>();

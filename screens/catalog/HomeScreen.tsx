@@ -72,28 +72,11 @@ export function HomeScreen() {
   );
 
   // So do the header and the floor/wall switch: a press on the rest of the form waits for neither.
+  // Each is drawn by a component of its own, so their modules are first run when they hydrate.
   const header = useMemo(
     () => (
       <HydrateLater>
-        <Header
-          title="Home"
-          titleStyle={styles.title}
-          leftItem={
-            <Image
-              source={logo}
-              style={styles.logo}
-              accessibilityRole="image"
-              accessibilityLabel="DUNO"
-              resizeMode="contain"
-            />
-          }
-          rightItem={
-            <View style={styles.headerButtons}>
-              <ShortlistButton count={saved} onPress={() => navigate('Shortlist')} />
-              {shopOn ? <CartButton onPress={() => navigate('Cart')} /> : null}
-            </View>
-          }
-        />
+        <HomeHeader saved={saved} shopOn={shopOn} navigate={navigate} />
       </HydrateLater>
     ),
     [saved, shopOn, navigate],
@@ -101,12 +84,7 @@ export function HomeScreen() {
   const typeSwitch = useMemo(
     () => (
       <HydrateLater>
-        <SlidingSelection
-          leftItem={floorItem}
-          rightItem={wallItem}
-          selected={type as Option}
-          changeCategory={setValue('type')}
-        />
+        <TypeSwitch selected={type as Option} onChange={setValue('type')} />
       </HydrateLater>
     ),
     [type, setValue],
@@ -127,13 +105,7 @@ export function HomeScreen() {
         {banner}
         <View style={styles.form}>
           {typeSwitch}
-          <SelectionModal
-            type="size"
-            label="Pilih Ukuran"
-            value={sizeValue}
-            state={state}
-            setFieldValue={setSize}
-          />
+          <SelectionModal type="size" label="Pilih Ukuran" value={sizeValue} state={state} setFieldValue={setSize} />
           {form.size.error ? (
             <MontserratRegular accessibilityRole="alert" style={styles.error}>
               {form.size.error}
@@ -158,9 +130,49 @@ export function HomeScreen() {
 // Made once, so it is left alone when the form changes.
 const banner = (
   <HydrateLater>
-    <Banner uri={settings.homeBannerUrl} />
+    <HomeBanner />
   </HydrateLater>
 );
+
+function HomeBanner() {
+  return <Banner uri={settings.homeBannerUrl} />;
+}
+
+function HomeHeader({
+  saved,
+  shopOn,
+  navigate,
+}: {
+  saved: number | undefined;
+  shopOn: boolean;
+  navigate: ReturnType<typeof useNavigationCustom>['navigate'];
+}) {
+  return (
+    <Header
+      title="Home"
+      titleStyle={styles.title}
+      leftItem={
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="DUNO"
+          resizeMode="contain"
+        />
+      }
+      rightItem={
+        <View style={styles.headerButtons}>
+          <ShortlistButton count={saved} onPress={() => navigate('Shortlist')} />
+          {shopOn ? <CartButton onPress={() => navigate('Cart')} /> : null}
+        </View>
+      }
+    />
+  );
+}
+
+function TypeSwitch({ selected, onChange }: { selected: Option; onChange: (option: Option) => void }) {
+  return <SlidingSelection leftItem={floorItem} rightItem={wallItem} selected={selected} changeCategory={onChange} />;
+}
 
 function SeriesCards({ onOpen }: { onOpen: (design: string) => void }) {
   return (
